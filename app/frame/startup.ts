@@ -1,0 +1,58 @@
+// Start-up: the page-load order, device ready (splash, keys, device database, notification taps) and page tracking.
+import { getloginStatus } from "../accounts/relogin";
+import { platform, type LocalNotificationSpec } from "../platform";
+import { generalReminderClick, onReminderClick, updateReminderCount, zestivoReminderClick } from "../reminders/notification-actions";
+import { bindCollapsibles, bindSelectMenus, changePage, onAnyShow, startScreens } from "../ui";
+import { onBackKeyDown } from "./backkey";
+import { loadSettings } from "./settings";
+import { setCurrentPage, setMyDB, setNotificationID } from "./state";
+
+export const SPLASH_MS = 1000;
+
+/** The dialog a tapped notification opens, by the first digit of its id. */
+export const TAP_TABLE: Record<string, { buttons: string[]; handler: (index: number) => void }> = {
+  "1": { buttons: ["Dismiss", "Yes,I have Taken", "Open Reminders"], handler: onReminderClick },
+  "2": { buttons: ["Ok"], handler: zestivoReminderClick },
+  "3": { buttons: ["Dismiss", "Confirm", "Decline"], handler: generalReminderClick },
+};
+
+export function onMenuKeyDown(): void {
+  // The menu key is taken by the app and does nothing.
+}
+
+export function onNotificationTap(notification: LocalNotificationSpec): void {
+  const id = String(notification.id);
+  setNotificationID(id);
+  const row = TAP_TABLE[id.charAt(0)];
+  if (row) platform.dialogs.confirm(notification.text, row.handler, notification.title, row.buttons);
+  updateReminderCount();
+}
+
+export function onDeviceReady(): void {
+  platform.device.splash.show();
+  setTimeout(() => platform.device.splash.hide(), SPLASH_MS);
+  platform.device.onBackKey(onBackKeyDown);
+  platform.device.onMenuKey(onMenuKeyDown);
+  setMyDB(platform.sql.openDatabase("reminder.db"));
+  platform.notifications.onClick(onNotificationTap);
+}
+
+export function onLoad(): void {
+  getloginStatus();
+  platform.device.onReady(onDeviceReady);
+}
+
+/**
+ * Runs when the app's script loads: settings, page tracking and every screen's handlers are in place,
+ * with no request sent, before the login screen shows; `onLoad` waits for the page's load event.
+ */
+export function startFrame(registerScreens: () => void): void {
+  loadSettings();
+  onAnyShow(setCurrentPage);
+  bindSelectMenus();
+  bindCollapsibles();
+  registerScreens();
+  startScreens();
+  changePage("ptportlogin", { transition: "none" });
+  window.addEventListener("load", onLoad, { once: true });
+}

@@ -1,0 +1,9 @@
+// The page's entry: the browser's device layer, the styles, then the app.
+import "./ui/ui.css";
+import "./platform/platform.css";
+import "./screens/styles/app.css";
+import { browserPlatform, installPlatform } from "./platform";
+import { startApp } from "./app";
+
+installPlatform(browserPlatform());
+startApp();

@@ -1,0 +1,160 @@
+// The in-app browser: outside web pages opened in a new window, or loaded hidden in a frame to wait for their load.
+import { soon } from "./callbacks";
+
+export type InAppBrowserEvent = "loadstart" | "loadstop" | "loaderror" | "exit";
+
+export interface InAppBrowserRef {
+  addEventListener(ev: InAppBrowserEvent, h: (e: { url: string }) => void): void;
+  close(): void;
+  show(): void;
+}
+
+export interface InAppBrowser {
+  // Null for any address that is not an absolute http or https address.
+  open(
+    url: string,
+    target: "_blank" | "_self" | "_system" | string,
+    options?: string,
+  ): InAppBrowserRef | null;
+}
+
+export interface RecordedOpen {
+  url: string;
+  target: string;
+  options: string | undefined;
+  closed: boolean;
+  shown: boolean;
+  fire(ev: InAppBrowserEvent, url?: string): void;
+}
+
+export interface InAppBrowserHooks {
+  opens: RecordedOpen[];
+  refused: string[];
+}
+
+export function openableAddress(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// "hidden=yes,location=no" into its names and values.
+export function browserOptions(options = ""): Map<string, string> {
+  const parsed = new Map<string, string>();
+  for (const part of options.split(",")) {
+    const [name = "", value = ""] = part.split("=").map((piece) => piece.trim().toLowerCase());
+    if (name) parsed.set(name, value);
+  }
+  return parsed;
+}
+
+function listeners() {
+  const handlers = new Map<InAppBrowserEvent, ((e: { url: string }) => void)[]>();
+  return {
+    add(ev: InAppBrowserEvent, h: (e: { url: string }) => void) {
+      handlers.set(ev, [...(handlers.get(ev) ?? []), h]);
+    },
+    fire(ev: InAppBrowserEvent, url: string) {
+      for (const h of handlers.get(ev) ?? []) h({ url });
+    },
+  };
+}
+
+function hiddenPage(
+  url: string,
+  events: ReturnType<typeof listeners>,
+  exit: () => void,
+): Omit<InAppBrowserRef, "addEventListener"> {
+  const holder = document.createElement("div");
+  holder.className = "in-app-browser offscreen";
+  const bar = document.createElement("div");
+  bar.className = "in-app-browser-bar";
+  const closeButton = document.createElement("button");
+  closeButton.type = "button";
+  closeButton.className = "in-app-browser-close";
+  closeButton.textContent = "Close";
+  bar.append(closeButton);
+  const frame = document.createElement("iframe");
+  frame.className = "in-app-frame";
+  frame.referrerPolicy = "no-referrer";
+  // No top navigation: the page inside must not be able to take the app's own window away.
+  frame.setAttribute("sandbox", "allow-scripts allow-same-origin allow-forms allow-downloads");
+  frame.addEventListener("load", () => events.fire("loadstop", url));
+  holder.append(bar, frame);
+  document.body.append(holder);
+  frame.src = url;
+  const close = () => {
+    if (!holder.isConnected) return;
+    holder.remove();
+    exit();
+  };
+  closeButton.addEventListener("click", close);
+  return {
+    close,
+    show: () => holder.classList.remove("offscreen"),
+  };
+}
+
+export function browserInAppBrowser(): InAppBrowser {
+  return {
+    open(url, _target, options) {
+      const address = openableAddress(url);
+      if (!address) return null;
+      const events = listeners();
+      let exited = false;
+      const exit = () => {
+        if (exited) return;
+        exited = true;
+        events.fire("exit", address);
+      };
+      soon(() => events.fire("loadstart", address));
+      if (browserOptions(options).get("hidden") === "yes") {
+        const page = hiddenPage(address, events, exit);
+        return { addEventListener: events.add, ...page };
+      }
+      // A separate window knows nothing of the app: no opener, and its loads are not seen from here.
+      window.open(address, "_blank", "noopener");
+      return { addEventListener: events.add, close: exit, show: () => undefined };
+    },
+  };
+}
+
+export function testInAppBrowser(): { inAppBrowser: InAppBrowser; hooks: InAppBrowserHooks } {
+  const hooks: InAppBrowserHooks = { opens: [], refused: [] };
+  return {
+    hooks,
+    inAppBrowser: {
+      open(url, target, options) {
+        const address = openableAddress(url);
+        if (!address) {
+          hooks.refused.push(url);
+          return null;
+        }
+        const events = listeners();
+        const record: RecordedOpen = {
+          url: address,
+          target,
+          options,
+          closed: false,
+          shown: false,
+          fire: (ev, at = address) => events.fire(ev, at),
+        };
+        hooks.opens.push(record);
+        return {
+          addEventListener: events.add,
+          close() {
+            if (record.closed) return;
+            record.closed = true;
+            events.fire("exit", address);
+          },
+          show() {
+            record.shown = true;
+          },
+        };
+      },
+    },
+  };
+}

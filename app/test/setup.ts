@@ -1,0 +1,2 @@
+// Runs before every app test file: nothing global yet; helpers live in app/test/.
+export {};

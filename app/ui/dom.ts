@@ -1,0 +1,90 @@
+// Small DOM helpers: look elements up by id (ids may begin with a digit) and build rows from data as text.
+
+type Child = Node | string | number | null | undefined | false;
+type Props = {
+  [key: string]: unknown;
+  className?: string;
+  text?: string | number;
+  dataset?: Record<string, string>;
+  attrs?: Record<string, string>;
+};
+
+/** The element with this id, or null. Works for ids that are not valid CSS identifiers. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** The element with this id; a missing one is a fault of the page, so say which. */
+export function mustId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`no element #${id} in the page`);
+  return found as T;
+}
+
+export function all<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T[] {
+  return Array.from(root.querySelectorAll<T>(selector));
+}
+
+/**
+ * Builds an element. Props are set as properties (so values land as text, never as markup);
+ * `on<event>` props bind listeners, `text` sets textContent, `attrs` sets attributes.
+ */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Props | null = null,
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (props) {
+    for (const [key, value] of Object.entries(props)) {
+      if (value === undefined) continue;
+      if (key === "text") node.textContent = String(value);
+      else if (key === "dataset") Object.assign(node.dataset, value);
+      else if (key === "attrs") {
+        for (const [name, v] of Object.entries(value as Record<string, string>)) node.setAttribute(name, v);
+      } else if (key.startsWith("on") && typeof value === "function") {
+        node.addEventListener(key.slice(2).toLowerCase(), value as EventListener);
+      } else (node as unknown as Record<string, unknown>)[key] = value;
+    }
+  }
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    node.append(child instanceof Node ? child : String(child));
+  }
+  return node;
+}
+
+export function setText(id: string, text: string | number | null | undefined): void {
+  const node = byId(id);
+  if (node) node.textContent = text === null || text === undefined ? "" : String(text);
+}
+
+/** The value of an input, select or textarea by id ("" when absent). */
+export function valueOf(id: string): string {
+  const node = byId<HTMLInputElement>(id);
+  return node ? node.value : "";
+}
+
+export function setValue(id: string, value: string | number | null | undefined): void {
+  const node = byId<HTMLInputElement>(id);
+  if (node) node.value = value === null || value === undefined ? "" : String(value);
+}
+
+export function showEl(target: string | HTMLElement | null, shown = true): void {
+  const node = typeof target === "string" ? byId(target) : target;
+  if (node) node.hidden = !shown;
+}
+
+export function hideEl(target: string | HTMLElement | null): void {
+  showEl(target, false);
+}
+
+/** Dims a control and makes it ignore taps. */
+export function setDisabled(target: string | HTMLElement | null, disabled: boolean): void {
+  const node = typeof target === "string" ? byId(target) : target;
+  node?.classList.toggle("ui-disabled", disabled);
+}
+
+export function isDisabled(node: Element): boolean {
+  return node.closest(".ui-disabled") !== null;
+}

@@ -1,0 +1,9 @@
+// The page framework: screens, popups, busy overlay, select menus, list views, swipes and DOM helpers.
+export * from "./dom";
+export * from "./events";
+export * from "./screens";
+export * from "./popups";
+export * from "./busy";
+export * from "./select";
+export * from "./lists";
+export * from "./swipe";

@@ -1,0 +1,123 @@
+// Browser-test fixture: the built app and the stand-in service on free ports with a fresh data folder,
+// driven in Debian's Chromium at a phone-sized viewport. A page fails its test on any uncaught error,
+// any error the app logs, or any Content-Security-Policy violation.
+import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+export const ROOT = join(import.meta.dirname, "..");
+export const DEMO_PASSWORD = process.env.CORVIDA_DEMO_PASSWORD ?? "corvida-demo";
+export const PHONE = { width: 390, height: 780 };
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+      const path = join(dir, name);
+      if (existsSync(path)) return path;
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Stack {
+  url: string;
+  bucketUrl: string;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the stand-in service (serving the built app) on free ports with a new data folder. */
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(join(ROOT, "dist", "index.html"))) throw new Error("build the app first: npm run build");
+  const port = await freePort();
+  const bucketPort = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), "corvida-e2e-"));
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", join(ROOT, "service", "main.ts")], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), BUCKET_PORT: String(bucketPort), CORVIDA_DATA_DIR: dataDir, CORVIDA_DEMO_PASSWORD: DEMO_PASSWORD },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  child.stdout?.on("data", (d: Buffer) => (output += d.toString()));
+  child.stderr?.on("data", (d: Buffer) => (output += d.toString()));
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the service exited:\n${output}`);
+    try {
+      const res = await fetch(`${url}corvida-settings.js`);
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error(`the service did not start:\n${output}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return {
+    url,
+    bucketUrl: `http://127.0.0.1:${bucketPort}/`,
+    dataDir,
+    stop: async () => {
+      child.kill("SIGTERM");
+      await new Promise((r) => (child.exitCode !== null ? r(null) : child.once("exit", r)));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
+export interface GuardedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Errors seen so far: uncaught exceptions, app-logged errors, CSP violations. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+/** A phone-sized page that records every fault; assert `problems` is empty at the end of a test. */
+export async function phonePage(browser: Browser): Promise<GuardedPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  page.on("pageerror", (error) => problems.push(`uncaught: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() !== "error") return;
+    const text = message.text();
+    // A picture that fails to load is reported by the browser, not by the app; some screens expect it.
+    if (text.startsWith("Failed to load resource")) return;
+    problems.push(`console: ${text}`);
+  });
+  return { page, context, problems, close: () => context.close() };
+}

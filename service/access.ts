@@ -1,0 +1,94 @@
+// Who may touch whose data: the check run before every operation that needs a session.
+import { statement, type Database } from "./db";
+import { refKind, refValue, registerRef, type Caller, type Operation, type RefValue } from "./registry";
+
+type Reach = "self" | "family" | "doctor";
+
+function reach(db: Database, callerCid: number, targetCid: number): Reach | null {
+  if (callerCid === targetCid) return "self";
+  const family = statement(
+    db,
+    `SELECT 1 FROM families f JOIN family_members m ON m.family_id = f.family_id
+      WHERE f.primary_cid = ? AND m.member_cid = ? AND m.status = 'confirmed'`,
+  ).get(callerCid, targetCid);
+  if (family) return "family";
+  const doctor = statement(
+    db,
+    `SELECT 1 FROM doctor_access d JOIN accounts a ON a.cid = d.doctor_cid
+      WHERE d.doctor_cid = ? AND d.patient_cid = ? AND a.type_id = 6`,
+  ).get(callerCid, targetCid);
+  return doctor ? "doctor" : null;
+}
+
+/**
+ * Whether the caller may see or change the target account's data. Given an operation, its own rule
+ * applies: a doctor reaches his patients only through doctor-side operations, and a family's primary
+ * user reaches the members only through the others. Without one, any of the three ties will do.
+ */
+export function canTouch(
+  db: Database,
+  callerCid: number,
+  targetCid: number,
+  op?: Pick<Operation, "doctorSide">,
+): boolean {
+  const tie = reach(db, callerCid, targetCid);
+  if (tie === null) return false;
+  if (tie === "self" || !op) return true;
+  return tie === "doctor" ? op.doctorSide === true : op.doctorSide !== true;
+}
+
+/** The check before handle(): read-only sessions send no writes, and every named row must be reachable. */
+export function checkAccess(
+  db: Database,
+  op: Operation,
+  caller: Caller,
+  body: Record<string, unknown> | null,
+): boolean {
+  if (op.writes && caller.readOnly) return false;
+  for (const [field, kind] of Object.entries(op.refs ?? {})) {
+    const value = refValue(body?.[field]);
+    if (value === undefined) continue;
+    if (value === null) return false;
+    const entry = refKind(kind);
+    if (!entry) throw new Error(`operation ${op.name} names the unregistered ref kind ${kind}`);
+    const owner = entry.ownerOf(db, value);
+    if (owner === null || !canTouch(db, caller.actingCid, owner, op)) return false;
+  }
+  return true;
+}
+
+function firstNumber(db: Database, sql: string, value: RefValue): number | null {
+  if (typeof value !== "number") return null;
+  const row = statement(db, sql).get(value) as Record<string, unknown> | undefined;
+  const found = row ? Object.values(row)[0] : undefined;
+  return typeof found === "number" ? found : null;
+}
+
+registerRef(
+  "cid",
+  (db, value) => firstNumber(db, "SELECT cid FROM accounts WHERE cid = ?", value),
+  (_db, cid) => cid,
+);
+
+registerRef(
+  "patient",
+  (db, value) => firstNumber(db, "SELECT cid FROM accounts WHERE patient_id = ?", value),
+  (db, cid) => firstNumber(db, "SELECT patient_id FROM accounts WHERE cid = ?", cid),
+);
+
+registerRef(
+  "visit",
+  (db, value) =>
+    firstNumber(
+      db,
+      "SELECT a.cid FROM visits v JOIN accounts a ON a.patient_id = v.patient_id WHERE v.visit_id = ?",
+      value,
+    ),
+  (db, cid) =>
+    firstNumber(
+      db,
+      `SELECT v.visit_id FROM visits v JOIN accounts a ON a.patient_id = v.patient_id
+        WHERE a.cid = ? ORDER BY v.visit_date DESC, v.visit_id DESC LIMIT 1`,
+      cid,
+    ),
+);

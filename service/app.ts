@@ -1,0 +1,202 @@
+// The request handler: service operations, the settings script and static files, free of any server.
+import "./ops/index";
+import { checkAccess } from "./access";
+import { uploadsDir, type ServiceConfig } from "./config";
+import type { Database } from "./db";
+import {
+  findOperation,
+  type Answer,
+  type Caller,
+  type Operation,
+  type OperationContext,
+  type ServiceState,
+} from "./registry";
+import { findSession } from "./sessions";
+import { appSettings, originsFor, settingsScript } from "./settings";
+import { readStatic } from "./static";
+
+export const SERVICE_PATH = "/zestivoService/parentService.svc/";
+export const BUCKET_ORIGIN_PLACEHOLDER = "%CORVIDA_BUCKET_ORIGIN%";
+
+export interface ServiceRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | undefined>;
+  body: Buffer | string;
+}
+
+export interface ServiceResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: string | Buffer;
+}
+
+export interface Service {
+  handle(req: ServiceRequest): Promise<ServiceResponse>;
+  state: ServiceState;
+}
+
+export interface ServiceOptions {
+  db: Database;
+  config: ServiceConfig;
+  now?: () => number;
+  /** Where failures and, with CORVIDA_LOG=1, one line per request go. */
+  log?: (line: string) => void;
+}
+
+const SECURITY_HEADERS = { "X-Content-Type-Options": "nosniff", "Referrer-Policy": "no-referrer" };
+const STATUS_TEXT: Record<number, string> = {
+  400: "Bad Request",
+  401: "Unauthorized",
+  403: "Forbidden",
+  404: "Not Found",
+  405: "Method Not Allowed",
+  413: "Payload Too Large",
+  429: "Too Many Requests",
+  500: "Internal Server Error",
+};
+
+function plain(status: number, message?: string, headers: Record<string, string> = {}): ServiceResponse {
+  return {
+    status,
+    headers: { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store", ...headers },
+    body: message ?? STATUS_TEXT[status] ?? "Error",
+  };
+}
+
+/** Every answer body is a JSON string; lists and records are JSON text inside that string. */
+export function encodeAnswer(answer: Answer): ServiceResponse {
+  if ("status" in answer) return plain(answer.status, answer.text, answer.headers);
+  const answerText = "text" in answer ? answer.text : (JSON.stringify(answer.json) ?? "null");
+  return {
+    status: 200,
+    headers: { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" },
+    body: JSON.stringify(answerText),
+  };
+}
+
+function lowerCaseKeys(headers: Record<string, string | undefined>): Record<string, string | undefined> {
+  const lowered: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(headers)) lowered[name.toLowerCase()] = value;
+  return lowered;
+}
+
+type Body = { ok: true; value: Record<string, unknown> | null; raw: string } | { ok: false };
+
+function parseBody(body: Buffer | string): Body {
+  const raw = typeof body === "string" ? body : body.toString("utf8");
+  if (raw.trim() === "") return { ok: true, value: null, raw };
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value !== "object" || value === null || Array.isArray(value)) return { ok: false };
+    return { ok: true, value: value as Record<string, unknown>, raw };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? "");
+  return match?.[1] ?? null;
+}
+
+export function createService(opts: ServiceOptions): Service {
+  const { db, config } = opts;
+  const now = opts.now ?? Date.now;
+  const log = opts.log ?? ((line: string) => console.error(line));
+  const state: ServiceState = { slots: new Map() };
+
+  async function runOperation(
+    op: Operation,
+    req: ServiceRequest,
+    headers: Record<string, string | undefined>,
+  ) {
+    if (req.method !== "POST") return plain(405, undefined, { Allow: "POST" });
+    let caller: Caller | null = null;
+    if (!op.public) {
+      const token = bearerToken(headers["authorization"]);
+      caller = token ? findSession(db, token, now()) : null;
+      if (!caller) return plain(401);
+    }
+    const body = parseBody(req.body);
+    if (!body.ok) return plain(400, "The body must be the JSON text of one object");
+    if (caller && !checkAccess(db, op, caller, body.value)) {
+      return op.refusal !== undefined ? encodeAnswer({ text: op.refusal }) : plain(403);
+    }
+    const ctx: OperationContext = {
+      db,
+      caller,
+      body: body.value,
+      rawBody: body.raw,
+      config,
+      now,
+      service: state,
+    };
+    try {
+      return encodeAnswer(await op.handle(ctx));
+    } catch (error) {
+      log(
+        `operation ${op.name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
+      return plain(500);
+    }
+  }
+
+  async function serveFile(req: ServiceRequest, path: string, headers: Record<string, string | undefined>) {
+    if (req.method !== "GET" && req.method !== "HEAD") return plain(405, undefined, { Allow: "GET, HEAD" });
+    const origins = originsFor(config, headers["host"]);
+    if (path === "/corvida-settings.js") {
+      return {
+        status: 200,
+        headers: { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-store" },
+        body: settingsScript(appSettings(db, config, origins)),
+      };
+    }
+    const uploads = "/images/uploads/";
+    const file = path.startsWith(uploads)
+      ? await readStatic(uploadsDir(config), path.slice(uploads.length - 1))
+      : await readStatic(config.staticDir, path);
+    if (!file) return plain(404);
+    let body: string | Buffer = file.body;
+    let cache = path.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache";
+    if (file.contentType.startsWith("text/html")) {
+      body = file.body.toString("utf8").replaceAll(BUCKET_ORIGIN_PLACEHOLDER, origins.bucket);
+      cache = "no-store";
+    }
+    return { status: 200, headers: { "Content-Type": file.contentType, "Cache-Control": cache }, body };
+  }
+
+  async function route(req: ServiceRequest): Promise<{ response: ServiceResponse; path: string }> {
+    let path: string;
+    try {
+      path = new URL(req.url, "http://service.invalid").pathname;
+    } catch {
+      return { response: plain(400), path: "?" };
+    }
+    const headers = lowerCaseKeys(req.headers);
+    if (path.startsWith(SERVICE_PATH)) {
+      const op = findOperation(path.slice(SERVICE_PATH.length));
+      return { response: op ? await runOperation(op, req, headers) : plain(404), path };
+    }
+    return { response: await serveFile(req, path, headers), path };
+  }
+
+  async function handle(req: ServiceRequest): Promise<ServiceResponse> {
+    const started = performance.now();
+    let response: ServiceResponse;
+    let path = "?";
+    try {
+      ({ response, path } = await route(req));
+    } catch (error) {
+      log(`request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      response = plain(500);
+    }
+    if (req.method === "HEAD") response = { ...response, body: "" };
+    response.headers = { ...response.headers, ...SECURITY_HEADERS };
+    if (config.log)
+      log(`${req.method} ${path} ${response.status} ${Math.round(performance.now() - started)}ms`);
+    return response;
+  }
+
+  return { handle, state };
+}

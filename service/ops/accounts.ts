@@ -1,0 +1,190 @@
+// Sign-in: the login and the automatic re-login, their session answer and the lock on guessing.
+import { randomBytes } from "node:crypto";
+import { statement, type Database } from "../db";
+import { hashPassword, verifyPassword } from "../passwords";
+import {
+  defineOperations,
+  httpError,
+  json,
+  textField,
+  type Answer,
+  type OperationContext,
+} from "../registry";
+import { openSession } from "../sessions";
+
+export const LOCK_AFTER_FAILURES = 5;
+export const LOCK_WINDOW_MS = 15 * 60 * 1000;
+export const LOCK_MS = 15 * 60 * 1000;
+
+export interface LoginDto {
+  studentid: number | "";
+  uName: string;
+  Id: number;
+  visitId: number | "";
+  verifiedvisitId: number | "";
+  forumUserId: number | "";
+  uId: number | "";
+  typeId: number | "";
+  appLoginStatus: number | "";
+  PasswordStatus: number | "";
+  familyMemberStatus: number | "";
+  programType: number | "";
+  sessionToken: string;
+}
+
+export const REFUSED_LOGIN: Readonly<LoginDto> = Object.freeze({
+  studentid: "",
+  uName: "",
+  Id: 0,
+  visitId: "",
+  verifiedvisitId: "",
+  forumUserId: "",
+  uId: "",
+  typeId: "",
+  appLoginStatus: "",
+  PasswordStatus: "",
+  familyMemberStatus: "",
+  programType: "",
+  sessionToken: "",
+});
+
+interface LoginRow {
+  cid: number;
+  account_id: number;
+  patient_id: number;
+  type_id: number;
+  holder_name: string | null;
+  first_name: string;
+  last_name: string;
+  app_login_status: number;
+  password_status: number | null;
+  program_type: number | null;
+  forum_user_id: number | null;
+  visit_id: number | null;
+  verified_visit_id: number | null;
+  family_status: number;
+}
+
+/** The session answer for an account, carrying the token of the session that acts for it. */
+export function loginAnswer(db: Database, cid: number, sessionToken: string): LoginDto | null {
+  const row = statement(
+    db,
+    `SELECT a.cid, a.account_id, a.patient_id, a.type_id, a.holder_name, a.first_name, a.last_name,
+            a.app_login_status, a.password_status, a.program_type, a.forum_user_id,
+            (SELECT v.visit_id FROM visits v WHERE v.patient_id = a.patient_id
+              ORDER BY v.visit_date DESC, v.visit_id DESC LIMIT 1) AS visit_id,
+            (SELECT v.visit_id FROM visits v WHERE v.patient_id = a.patient_id AND v.verified = 1
+              ORDER BY v.visit_date DESC, v.visit_id DESC LIMIT 1) AS verified_visit_id,
+            CASE
+              WHEN EXISTS (SELECT 1 FROM families f WHERE f.primary_cid = a.cid) THEN 1
+              WHEN EXISTS (SELECT 1 FROM family_members m WHERE m.member_cid = a.cid AND m.status = 'confirmed')
+                THEN 2
+              ELSE 0
+            END AS family_status
+       FROM accounts a WHERE a.cid = ?`,
+  ).get(cid) as LoginRow | undefined;
+  if (!row) return null;
+  const ownName = `${row.first_name} ${row.last_name}`.trim();
+  return {
+    studentid: row.patient_id,
+    uName: row.type_id === 3 && row.holder_name ? row.holder_name : ownName,
+    Id: row.account_id,
+    visitId: row.visit_id ?? 0,
+    verifiedvisitId: row.verified_visit_id ?? 0,
+    forumUserId: row.forum_user_id ?? 0,
+    uId: row.cid,
+    typeId: row.type_id,
+    appLoginStatus: row.app_login_status,
+    PasswordStatus: row.password_status ?? 0,
+    familyMemberStatus: row.family_status,
+    programType: row.program_type ?? 0,
+    sessionToken,
+  };
+}
+
+interface FailureRow {
+  failures: number;
+  window_start: number;
+  locked_until: number | null;
+}
+
+/**
+ * Counts the attempt as failed before the password is checked, so that attempts arriving together
+ * cannot all slip under the limit while their hashes are being computed; a right password clears it.
+ */
+function admitAttempt(
+  db: Database,
+  cid: number,
+  now: number,
+): { locked: false } | { locked: true; until: number } {
+  return db.transaction(() => {
+    const row = statement(
+      db,
+      "SELECT failures, window_start, locked_until FROM login_failures WHERE cid = ?",
+    ).get(cid) as FailureRow | undefined;
+    if (row?.locked_until != null && row.locked_until > now)
+      return { locked: true as const, until: row.locked_until };
+    const fresh = !row || row.locked_until != null || now - row.window_start > LOCK_WINDOW_MS;
+    const failures = fresh ? 1 : row.failures + 1;
+    const windowStart = fresh ? now : row.window_start;
+    const lockedUntil = failures >= LOCK_AFTER_FAILURES ? now + LOCK_MS : null;
+    statement(
+      db,
+      `INSERT INTO login_failures (cid, failures, window_start, locked_until) VALUES (?, ?, ?, ?)
+       ON CONFLICT (cid) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
+         locked_until = excluded.locked_until`,
+    ).run(cid, failures, windowStart, lockedUntil);
+    statement(
+      db,
+      "DELETE FROM login_failures WHERE window_start < ? AND (locked_until IS NULL OR locked_until <= ?) AND cid <> ?",
+    ).run(now - LOCK_WINDOW_MS, now, cid);
+    return { locked: false as const };
+  })();
+}
+
+// Unknown CIDs are checked against one of these, so a refusal takes as long whether the CID exists or not.
+const unknownAccountHashes = new Map<number, Promise<string>>();
+
+function unknownAccountHash(cost: number): Promise<string> {
+  let hash = unknownAccountHashes.get(cost);
+  if (!hash) {
+    hash = hashPassword(randomBytes(24).toString("base64url"), cost);
+    unknownAccountHashes.set(cost, hash);
+  }
+  return hash;
+}
+
+function cidOf(raw: unknown): number | null {
+  const typed = typeof raw === "number" ? String(raw) : typeof raw === "string" ? raw.trim() : "";
+  return /^\d{1,9}$/.test(typed) ? Number(typed) : null;
+}
+
+async function login(ctx: OperationContext): Promise<Answer> {
+  const cid = cidOf(ctx.body?.["id"]);
+  const password = textField(ctx.body, "password");
+  if (cid === null) {
+    await verifyPassword(password, await unknownAccountHash(ctx.config.passwordCost));
+    return json(REFUSED_LOGIN);
+  }
+  const now = ctx.now();
+  const admitted = admitAttempt(ctx.db, cid, now);
+  if (admitted.locked) {
+    return httpError(429, "Too many attempts", {
+      "Retry-After": String(Math.ceil((admitted.until - now) / 1000)),
+    });
+  }
+  const stored = (
+    statement(ctx.db, "SELECT password_hash FROM accounts WHERE cid = ?").get(cid) as
+      { password_hash: string } | undefined
+  )?.password_hash;
+  const right = await verifyPassword(password, stored ?? (await unknownAccountHash(ctx.config.passwordCost)));
+  if (!right || stored === undefined) return json(REFUSED_LOGIN);
+  statement(ctx.db, "DELETE FROM login_failures WHERE cid = ?").run(cid);
+  const token = openSession(ctx.db, { signedInCid: cid, actingCid: cid, readOnly: false }, now);
+  return json(loginAnswer(ctx.db, cid, token) ?? REFUSED_LOGIN);
+}
+
+defineOperations(
+  { name: "parentlogin", public: true, handle: login },
+  { name: "parentloginAutomatic", public: true, handle: login },
+);

@@ -1,0 +1,47 @@
+import { defineConfig, type Plugin } from "vite";
+import { join } from "node:path";
+import { assemblePage } from "./build/assemble";
+import { contentSecurityPolicy } from "./build/csp";
+
+const appDir = join(import.meta.dirname, "app");
+
+// Splices the screen files into the page, and gives the built page its Content-Security-Policy.
+function corvidaPage(): Plugin {
+  let building = false;
+  return {
+    name: "corvida-page",
+    configResolved(config) {
+      building = config.command === "build";
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const page = assemblePage(html, join(appDir, "screens"));
+        if (!building) return page;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}">`;
+        return page.replace("<head>", `<head>\n    ${meta}`);
+      },
+    },
+    handleHotUpdate({ file, server }) {
+      if (file.startsWith(join(appDir, "screens"))) server.ws.send({ type: "full-reload" });
+    },
+  };
+}
+
+export default defineConfig({
+  root: appDir,
+  base: "./",
+  publicDir: join(appDir, "public"),
+  plugins: [corvidaPage()],
+  define: {
+    __CORVIDA_BUILD_SETTINGS__: JSON.stringify(process.env.CORVIDA_SETTINGS ?? ""),
+  },
+  build: {
+    outDir: join(import.meta.dirname, "dist"),
+    emptyOutDir: true,
+    target: ["chrome100", "safari15"],
+    sourcemap: false,
+    assetsInlineLimit: 0,
+  },
+  server: { port: 5173 },
+});
