@@ -5,6 +5,7 @@ import { uploadsDir, type ServiceConfig } from "./config";
 import { statement, type Database } from "./db";
 import { hashPassword } from "./passwords";
 import { avatarPng } from "./png";
+import { SUBSYSTEM_SEEDS } from "./seeds";
 
 export const DEMO = {
   pupil: 100001,
@@ -246,6 +247,7 @@ export async function seed(db: Database, config: ServiceConfig): Promise<void> {
       "INSERT OR IGNORE INTO doctor_access (patient_cid, doctor_cid) VALUES (?, ?)",
     );
     for (const [patient, doctor] of DOCTOR_ACCESS) allow.run(patient, doctor);
+    for (const seedSubsystem of SUBSYSTEM_SEEDS) seedSubsystem(db, config);
   })();
   writePictures(config);
 }

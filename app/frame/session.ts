@@ -36,3 +36,36 @@ export function setSessionText(field: SessionField, value: string | number | nul
 export function userType(): number {
   return sessionNumber("hndusrtype");
 }
+
+// The account that signed in (login or re-login), kept apart from the account shown, so the device
+// reminders always belong to it.
+let signedIn: { cid: string; type: number } | null = null;
+
+export function setSignedIn(account: { cid: string; type: number } | null): void {
+  signedIn = account;
+}
+
+export function signedInAccount(): { cid: string; type: number } | null {
+  return signedIn;
+}
+
+/** Where the automatic re-login of this start stands. */
+export type ReloginState = "none" | "pending" | "signed-in" | "refused";
+let relogin: ReloginState = "none";
+const reloginWaiters: ((signedIn: boolean) => void)[] = [];
+
+export function setReloginState(state: ReloginState): void {
+  relogin = state;
+  if (state === "pending") return;
+  for (const waiter of reloginWaiters.splice(0)) waiter(state === "signed-in");
+}
+
+export function reloginState(): ReloginState {
+  return relogin;
+}
+
+/** Calls back once the re-login has settled: at once when none is pending. */
+export function whenReloginSettles(callback: (signedIn: boolean) => void): void {
+  if (relogin === "pending") reloginWaiters.push(callback);
+  else callback(relogin === "signed-in");
+}

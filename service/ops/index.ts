@@ -1,2 +1,9 @@
 // Loads every subsystem's operations into the registry; each module registers its own on import.
 import "./accounts";
+import "./frame";
+import "./visit-history";
+import "./records";
+import "./reminders";
+import "./messages";
+import "./snapshot";
+import "./dashboard";

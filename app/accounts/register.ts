@@ -1,0 +1,3 @@
+// Registers the accounts screens' init and show handlers.
+
+export function registerAccounts(): void {}

@@ -1,0 +1,3 @@
+// Registers the dashboard screens' init and show handlers.
+
+export function registerDashboard(): void {}

@@ -1,0 +1,3 @@
+// Registers the doctor screens' init and show handlers.
+
+export function registerDoctor(): void {}

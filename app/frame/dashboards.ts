@@ -1,0 +1,3 @@
+// The patient dashboards and their explainers.
+
+export function popupclosetriggerts(): void {}

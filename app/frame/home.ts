@@ -1,0 +1,5 @@
+// Home and sign-out.
+
+export function home(): void {}
+
+export function logout(): void {}

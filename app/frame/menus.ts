@@ -1,0 +1,3 @@
+// The side menu and the round footer menus, built by user type.
+
+export function getheaderfooter(): void {}

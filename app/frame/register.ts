@@ -1,0 +1,3 @@
+// Registers the frame screens' init and show handlers.
+
+export function registerFrame(): void {}

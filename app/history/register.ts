@@ -1,0 +1,3 @@
+// Registers the history screens' init and show handlers.
+
+export function registerHistory(): void {}

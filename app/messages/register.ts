@@ -1,0 +1,3 @@
+// Registers the messages screens' init and show handlers.
+
+export function registerMessages(): void {}

@@ -1,0 +1,3 @@
+// Registers the records screens' init and show handlers.
+
+export function registerRecords(): void {}

@@ -1,0 +1,3 @@
+// Registers the reminders screens' init and show handlers.
+
+export function registerReminders(): void {}

@@ -1,0 +1,3 @@
+// The background preload of an account's snapshot.
+
+export function coopratepatientSNapshotLoadingForallFunction(_cid: string): void {}

@@ -1,0 +1,3 @@
+// Registers the snapshot screens' init and show handlers.
+
+export function registerSnapshot(): void {}

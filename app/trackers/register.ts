@@ -1,0 +1,3 @@
+// Registers the trackers screens' init and show handlers.
+
+export function registerTrackers(): void {}

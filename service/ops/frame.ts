@@ -1,0 +1,2 @@
+// Operations of the frame subsystem.
+export {};

@@ -1,0 +1,2 @@
+// Operations of the messages subsystem.
+export {};

@@ -1,0 +1,2 @@
+// Operations of the records subsystem.
+export {};

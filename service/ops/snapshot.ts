@@ -1,0 +1,2 @@
+// Operations of the snapshot subsystem.
+export {};

@@ -1,0 +1,2 @@
+// Operations of the visit-history subsystem.
+export {};

@@ -1,0 +1,12 @@
+// Each subsystem's demo rows, added after the accounts; every seed is idempotent (INSERT OR IGNORE).
+import type { ServiceConfig } from "../config";
+import type { Database } from "../db";
+import { seedFrame } from "./frame";
+import { seedRecords } from "./records";
+import { seedReminders } from "./reminders";
+
+export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) => void)[] = [
+  seedFrame,
+  seedReminders,
+  seedRecords,
+];
