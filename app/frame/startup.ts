@@ -54,5 +54,6 @@ export function startFrame(registerScreens: () => void): void {
   registerScreens();
   startScreens();
   changePage("ptportlogin", { transition: "none" });
+  performance.mark?.("corvida:login-shown");
   window.addEventListener("load", onLoad, { once: true });
 }
