@@ -52,7 +52,9 @@ export function checkAccess(
     const entry = refKind(kind);
     if (!entry) throw new Error(`operation ${op.name} names the unregistered ref kind ${kind}`);
     const owner = entry.ownerOf(db, value);
-    if (owner === null || !canTouch(db, caller.actingCid, owner, op)) return false;
+    if (owner === null) return false;
+    if (op.signedInRefs === true && owner === caller.signedInCid) continue;
+    if (!canTouch(db, caller.actingCid, owner, op)) return false;
   }
   return true;
 }

@@ -1,13 +1,14 @@
 // The SQLite store: opening it, numbered migrations, and cached prepared statements.
 import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import BetterSqlite3 from "better-sqlite3";
 
 export type Database = BetterSqlite3.Database;
 export type Statement = BetterSqlite3.Statement;
 
-const MIGRATIONS_DIR = fileURLToPath(new URL("./migrations/", import.meta.url));
+// From the module's own path: a page test's URL class (jsdom) does not resolve file addresses.
+const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), "migrations");
 const MIGRATION_FILE = /^(\d{3})-[a-z0-9-]+\.sql$/;
 
 export function openDatabase(file: string): Database {

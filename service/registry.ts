@@ -42,6 +42,8 @@ export interface Operation {
   doctorSide?: boolean;
   /** Body fields naming an account, patient, visit or row, checked before handle(). */
   refs?: Record<string, RefKind>;
+  /** Refs may also name rows of the token's signed-in account while it acts for another (device reminders). */
+  signedInRefs?: boolean;
   /** Answer text sent instead of HTTP 403 when the access check refuses. */
   refusal?: string;
   handle(ctx: OperationContext): Answer | Promise<Answer>;

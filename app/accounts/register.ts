@@ -1,3 +1,13 @@
-// Registers the accounts screens' init and show handlers.
+// Registers the accounts screens' init handlers and the accounts modules' return to their start at sign-out.
+import { closePopup, on, onInit, onReset, setText } from "../ui";
+import { initForgotPassPage } from "./forgot-password";
+import { initLoginScreen, initPrivacyPage } from "./login";
 
-export function registerAccounts(): void {}
+export function registerAccounts(): void {
+  onInit("ptportlogin", initLoginScreen);
+  onInit("privacypage", initPrivacyPage);
+  onInit("forgotPassPage", initForgotPassPage);
+  // The message popup stands outside every screen, so the screens' reset does not restore its text.
+  on("popvisitClose", "click", () => closePopup("popvisit"));
+  onReset(() => setText("popvisitText", ""));
+}

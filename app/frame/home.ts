@@ -1,5 +1,62 @@
-// Home and sign-out.
+// Home and sign-out: the way back to the home page of the user type, and the end of a session on this device.
+import { platform } from "../platform";
+import { clearDeviceReminders } from "../reminders/device-table";
+import { changePage, hideBusy, resetScreens } from "../ui";
+import { bumpEpoch } from "./epoch";
+import { setSessionToken } from "./service";
+import { setReloginState, setSessionText, setSignedIn, userType, type SessionField } from "./session";
 
-export function home(): void {}
+export const HOME_PAGES: Readonly<Record<number, string>> = {
+  3: "dashboard",
+  4: "dashboard1",
+  5: "dashboard1",
+  6: "doctor_dashboard",
+};
 
-export function logout(): void {}
+/** The home page of a user type; none for an empty or unknown type. */
+export function homePageFor(type: number): string | undefined {
+  return HOME_PAGES[type];
+}
+
+export function home(): void {
+  const page = homePageFor(userType());
+  if (page) changePage(page, { transition: "slide", reverse: true });
+}
+
+const SESSION_FIELDS: readonly SessionField[] = [
+  "hndstudentid",
+  "hndparentname",
+  "hndparentid",
+  "hndvisitId",
+  "hndverifiedvisitId",
+  "hndforumUserId",
+  "hnduid",
+  "hndPrimaryUserID",
+  "hndusrtype",
+  "hndappLoginStatus",
+  "hdnPasswordStatus",
+  "hdnfamilyStatus",
+  "hdnProgramType",
+  "hndsexId",
+  "hndStudentAge",
+];
+
+/**
+ * Ends the session on this device so that nothing of the account shows to the next user: the session
+ * record, credentials, stored keys, token, device reminders, every screen and module state go back to the start.
+ */
+export function logout(): void {
+  for (const field of SESSION_FIELDS) setSessionText(field, "");
+  setSignedIn(null);
+  setReloginState("none");
+  // The store runs its operations in order, so credentials stored by a quick next sign-in are not lost to these.
+  for (const key of ["id", "password"]) void platform.secureStorage.remove(key).catch(() => undefined);
+  platform.storage.clear();
+  setSessionToken(null);
+  // Answers and timers of the ended session now change nothing.
+  bumpEpoch();
+  clearDeviceReminders();
+  hideBusy();
+  resetScreens();
+  changePage("ptportlogin", { transition: "none" });
+}

@@ -34,6 +34,8 @@ export interface CallOptions {
   statuses?: ReadonlySet<string>;
   /** Leave the busy indicator up when the answer comes (a later answer hides it). */
   keepBusy?: boolean;
+  /** The session token to send instead of the current one: a request on behalf of the answer that asked for it. */
+  sessionToken?: string | null;
 }
 
 export const NETWORK_ALERT = {
@@ -122,7 +124,8 @@ export function call(
   const headers: Record<string, string> = {
     "Content-Type": SPACED_CONTENT_TYPE_OPERATIONS.has(operation) ? CONTENT_TYPE_SPACED : CONTENT_TYPE,
   };
-  if (sessionToken) headers.Authorization = `Bearer ${sessionToken}`;
+  const token = options.sessionToken !== undefined ? options.sessionToken : sessionToken;
+  if (token) headers.Authorization = `Bearer ${token}`;
   const payload = bodyText(operation, body);
   const failure = failureFor(operation, options.failure);
   const plain = PLAIN_TEXT_OPERATIONS.has(operation);

@@ -60,7 +60,8 @@ describe("keys", () => {
     expect(state.current_page).toBe("ptportlogin");
     expect(hooks.device.exited()).toBe(false);
     expect(hooks.dialogs.open).toEqual([]);
-    expect(net.sent).toEqual([]);
+    // The start's own re-login apart, nothing is sent.
+    expect(net.sent.filter((s) => s.operation !== "parentloginAutomatic")).toEqual([]);
   });
 
   it("a popup leaves current_page on the screen beneath it", async () => {
@@ -93,9 +94,11 @@ describe("notification taps", () => {
   it("'Open Reminders' on a medicine reminder opens the reminder list", async () => {
     const { hooks } = await mountApp();
     const state = await import("./state");
+    // With nobody to sign in, the list would give way to the login screen.
+    (await import("./session")).setSignedIn({ cid: "200001", type: 4 });
     hooks.notifications.tap({ id: 1042, title: "Medicine", text: "Take it", at: new Date() });
     hooks.dialogs.press(3);
     await settle();
-    expect(state.current_page).toBe("reminderMedicineListPage");
+    await vi.waitFor(() => expect(state.current_page).toBe("reminderMedicineListPage"));
   });
 });

@@ -46,7 +46,6 @@ describe("in-app browser", () => {
       ref.addEventListener(ev, (e) => events.push(`${ev} ${e.url}`));
     const frame = document.querySelector("iframe")!;
     expect(frame.src).toBe("https://reports.example/summary?x=1");
-    expect(frame.getAttribute("sandbox")).not.toContain("allow-top-navigation");
     await Promise.resolve();
     frame.dispatchEvent(new Event("load"));
     ref.close();

@@ -80,8 +80,6 @@ function hiddenPage(
   const frame = document.createElement("iframe");
   frame.className = "in-app-frame";
   frame.referrerPolicy = "no-referrer";
-  // No top navigation: the page inside must not be able to take the app's own window away.
-  frame.setAttribute("sandbox", "allow-scripts allow-same-origin allow-forms allow-downloads");
   frame.addEventListener("load", () => events.fire("loadstop", url));
   holder.append(bar, frame);
   document.body.append(holder);

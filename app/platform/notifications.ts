@@ -286,7 +286,8 @@ export function browserNotifications(options: BrowserNotificationOptions = {}): 
     hasPermission: (cb) => soon(() => cb(true)),
     requestPermission(cb) {
       if (typeof Notification !== "undefined" && Notification.permission === "default") {
-        Notification.requestPermission().then(
+        // Older browsers answer through a callback and return nothing.
+        Promise.resolve(Notification.requestPermission()).then(
           () => cb(true),
           () => cb(true),
         );

@@ -173,8 +173,14 @@ async function runTransaction(
     },
   };
 
-  const before = changeStamp(db);
-  db.exec("BEGIN");
+  let before: string;
+  try {
+    before = changeStamp(db);
+    db.exec("BEGIN");
+  } catch (thrown) {
+    error?.(toError(thrown));
+    return;
+  }
   let failure: Error | undefined;
   try {
     fn(tx);

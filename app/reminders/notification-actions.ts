@@ -1,17 +1,35 @@
-// What the buttons of a tapped reminder's dialog do, and the reminder counters.
-import { call, rowsOf } from "../frame/service";
-import { sessionText, userType } from "../frame/session";
-import { platform } from "../platform";
-import { all, byId, changePage } from "../ui";
-import { deviceTimeText } from "./device-time";
+// What the buttons of a tapped reminder's dialog do: report the answer to the service, open the reminder list.
+import { call } from "../frame/service";
+import { notificationID } from "../frame/state";
+import { changePage } from "../ui";
+import { afterRelogin } from "./after-relogin";
 
-/** Records a dialog's answer about the tapped reminder (its id stands in the frame's notificationID). */
-export function clearReminderFunction(_action?: number): void {
-  // Nothing is recorded yet: the reminders' own screens complete this.
+export { updateReminderCount } from "./counters";
+
+/** What the medicine dialog's "Yes,I have Taken" reports: the dose was taken, as a completed occurrence. */
+export const TAKEN_STATUS = 1;
+
+/**
+ * Reports the answer about the tapped reminder (its id stands in `notificationID`) and returns at once.
+ * A tap that started the app keeps its answer until the re-login has signed the account in; with no account
+ * to sign in, nothing is sent.
+ */
+export function clearReminderFunction(status?: number): void {
+  const id = notificationID;
+  if (id === undefined) return;
+  const body = { Key: id, values: String(status ?? TAKEN_STATUS) };
+  afterRelogin((signedIn) => {
+    if (!signedIn) return;
+    call("updateReminderResponse", body, () => undefined, { busy: "none", failure: "silent" });
+  });
 }
 
+/** Opens the reminder list; with no account to sign in, the login screen instead. */
 export function reminderMedicineList(): void {
-  changePage("reminderMedicineListPage", { transition: "slide" });
+  afterRelogin((signedIn) => {
+    if (signedIn) changePage("reminderMedicineListPage", { transition: "slide" });
+    else changePage("ptportlogin", { transition: "none" });
+  });
 }
 
 export function onReminderClick(buttonIndex: number): void {
@@ -27,25 +45,4 @@ export function zestivoReminderClick(buttonIndex: number): void {
 
 export function generalReminderClick(buttonIndex: number): void {
   if (buttonIndex >= 1 && buttonIndex <= 3) clearReminderFunction(buttonIndex - 1);
-}
-
-function showReminderCount(count: number): void {
-  const shown = count > 0;
-  for (const badge of all(".reminderNotify")) {
-    badge.textContent = String(count);
-    badge.hidden = !shown;
-  }
-  const box = byId("reminderCountDiv");
-  if (box) box.hidden = !shown;
-  const text = byId("txt_reminderCount");
-  if (text) text.textContent = String(count);
-}
-
-export function updateReminderCount(): void {
-  if (userType() === 3) return;
-  const body = { Key: sessionText("hnduid"), values: deviceTimeText(new Date(), platform.device.info().model) };
-  call("GetAllReminder", body, (answer) => showReminderCount(rowsOf(answer).length), {
-    busy: "none",
-    failure: "silent",
-  });
 }

@@ -67,6 +67,9 @@ export async function mountApp(options: MountOptions = {}): Promise<Mounted> {
   const platformModule = await import("../platform");
   const { platform, hooks } = platformModule.testPlatform();
   platformModule.installPlatform(platform);
+  // The start's automatic re-login goes out at every load; unless a test scripts it or routes it to the
+  // stand-in service, its answer "f" leaves the login screen as it is.
+  if (!options.service) net.answer("parentloginAutomatic", { text: "f" });
   options.before?.(net, hooks);
   const { startApp } = await import("../app");
   startApp();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { defineOperations, text } from "../registry";
 import { DEMO } from "../seed";
 import { demoService, TEST_DEMO_PASSWORD, type DemoService } from "../testing";
-import { LOCK_MS, REFUSED_LOGIN } from "./accounts";
+import { DEVICES_PER_ACCOUNT, LOCK_MS, REFUSED_LOGIN } from "./accounts";
 
 defineOperations({ name: "testWhoAmI", handle: (ctx) => text(String(ctx.caller?.actingCid)) });
 
@@ -144,5 +144,83 @@ describe("the lock on guessing", () => {
     const replies = await Promise.all(Array.from({ length: 8 }, () => login(String(DEMO.pupil), "wrong")));
     expect(replies.filter((r) => r.status === 200)).toHaveLength(5);
     expect(replies.filter((r) => r.status === 429)).toHaveLength(3);
+  });
+});
+
+describe("push registration", () => {
+  beforeEach(() => {
+    demo.db.prepare("DELETE FROM device_registrations").run();
+  });
+
+  const devices = () =>
+    demo.db.prepare("SELECT reg_id, cid, platform FROM device_registrations ORDER BY reg_id").all();
+  const register = (body: Record<string, unknown>, token: string) => demo.call("addregid", body, { token });
+  const pupilBody = { studentid: 7101, studentUCID: DEMO.pupil, regID: "token-a", type: "Android" };
+
+  it.each([
+    [
+      "a patient by his patient record id",
+      DEMO.pupil,
+      { ...pupilBody, studentid: "7101", studentUCID: "100001" },
+    ],
+    [
+      "a doctor by his account id",
+      DEMO.doctor,
+      { studentid: 4601, studentUCID: DEMO.doctor, regID: "token-a", type: "IOS" },
+    ],
+  ])("stores the device of %s, which checkGCMid then finds", async (_case, cid, body) => {
+    const token = demo.tokenFor(cid);
+    const patientId = cid === DEMO.pupil ? 7101 : 7601;
+    expect((await demo.call("checkGCMid", { ID: patientId }, { token })).text).toBe("f");
+    expect((await register(body, token)).text).toBe("s");
+    expect(devices()).toEqual([{ reg_id: "token-a", cid, platform: body.type }]);
+    expect((await demo.call("checkGCMid", { ID: patientId }, { token })).text).toBe("s");
+  });
+
+  it.each([
+    ["the account id of a patient", { studentid: 4101 }],
+    ["no record id", { studentid: undefined }],
+    ["no CID", { studentUCID: undefined }],
+    ["an empty token", { regID: "" }],
+    ["a token with a blank in it", { regID: "token a" }],
+    ["a token too long to be one", { regID: "x".repeat(4097) }],
+    ["an unknown platform", { type: "Windows" }],
+    ["the platform in other capitals", { type: "android" }],
+  ])('refuses %s with "f", storing nothing', async (_case, change) => {
+    const reply = await register({ ...pupilBody, ...change }, demo.tokenFor(DEMO.pupil));
+    expect(reply.text).toBe("f");
+    expect(devices()).toEqual([]);
+  });
+
+  it("registers only the account signed in by hand, not one the session acts for", async () => {
+    const switched = demo.tokenFor(DEMO.member, { signedInCid: DEMO.primary });
+    const body = { studentid: 7202, studentUCID: DEMO.member, regID: "token-a", type: "Android" };
+    expect((await register(body, switched)).text).toBe("f");
+    expect((await register({ ...body, studentid: 7201, studentUCID: DEMO.primary }, switched)).status).toBe(
+      403,
+    );
+    expect(devices()).toEqual([]);
+  });
+
+  it("moves a device to the account that signs in on it last", async () => {
+    await register(pupilBody, demo.tokenFor(DEMO.pupil));
+    const primary = { studentid: 7201, studentUCID: DEMO.primary, regID: "token-a", type: "Android" };
+    expect((await register(primary, demo.tokenFor(DEMO.primary))).text).toBe("s");
+    expect(devices()).toEqual([{ reg_id: "token-a", cid: DEMO.primary, platform: "Android" }]);
+  });
+
+  it(`keeps the ${DEVICES_PER_ACCOUNT} devices registered last, a device registered again counting as new`, async () => {
+    const token = demo.tokenFor(DEMO.pupil);
+    const add = async (regID: string) => {
+      expect((await register({ ...pupilBody, regID }, token)).text).toBe("s");
+      demo.advance(1000);
+    };
+    for (let i = 0; i < DEVICES_PER_ACCOUNT; i++) await add(`device-${String(i).padStart(2, "0")}`);
+    await add("device-00");
+    await add("device-new");
+    const kept = devices().map((row) => (row as { reg_id: string }).reg_id);
+    expect(kept).toHaveLength(DEVICES_PER_ACCOUNT);
+    expect(kept).toContain("device-00");
+    expect(kept).not.toContain("device-01");
   });
 });

@@ -1,11 +1,14 @@
-// Sign-in: the login and the automatic re-login, their session answer and the lock on guessing.
+// Sign-in: the login and re-login, their session answer, the lock on guessing, and push registration.
 import { randomBytes } from "node:crypto";
 import { statement, type Database } from "../db";
 import { hashPassword, verifyPassword } from "../passwords";
 import {
+  callerOf,
   defineOperations,
   httpError,
+  idField,
   json,
+  text,
   textField,
   type Answer,
   type OperationContext,
@@ -184,7 +187,59 @@ async function login(ctx: OperationContext): Promise<Answer> {
   return json(loginAnswer(ctx.db, cid, token) ?? REFUSED_LOGIN);
 }
 
+/** Devices kept per account; a new one beyond them drops the one registered longest ago. */
+export const DEVICES_PER_ACCOUNT = 10;
+const PUSH_TOKEN = /^[\x21-\x7e]{1,4096}$/;
+const PUSH_PLATFORMS: ReadonlySet<string> = new Set(["Android", "IOS"]);
+
+/**
+ * Registers the device for the account signed in by hand, and for no other: pushes to an account the
+ * session only acts for (a family member, a doctor's view) would land on a device that is not theirs.
+ */
+function addRegistration(ctx: OperationContext): Answer {
+  const caller = callerOf(ctx);
+  const cid = idField(ctx.body, "studentUCID");
+  const regId = textField(ctx.body, "regID");
+  const platform = textField(ctx.body, "type");
+  if (cid === null || cid !== caller.signedInCid || cid !== caller.actingCid) return text("f");
+  if (!PUSH_TOKEN.test(regId) || !PUSH_PLATFORMS.has(platform)) return text("f");
+  const account = statement(ctx.db, "SELECT type_id, account_id, patient_id FROM accounts WHERE cid = ?").get(
+    cid,
+  ) as { type_id: number; account_id: number; patient_id: number } | undefined;
+  if (!account) return text("f");
+  // A doctor's record is named by his account id, anyone else's by the patient record id.
+  const recordId = account.type_id === 6 ? account.account_id : account.patient_id;
+  if (idField(ctx.body, "studentid") !== recordId) return text("f");
+  ctx.db.transaction(() => {
+    statement(
+      ctx.db,
+      `INSERT INTO device_registrations (reg_id, cid, platform, registered_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (reg_id) DO UPDATE SET cid = excluded.cid, platform = excluded.platform,
+         registered_at = excluded.registered_at`,
+    ).run(regId, cid, platform, ctx.now());
+    statement(
+      ctx.db,
+      `DELETE FROM device_registrations WHERE cid = ? AND reg_id NOT IN
+         (SELECT reg_id FROM device_registrations WHERE cid = ? ORDER BY registered_at DESC LIMIT ?)`,
+    ).run(cid, cid, DEVICES_PER_ACCOUNT);
+  })();
+  return text("s");
+}
+
+/** "s" when a device is registered for the account of this patient record, else "f". */
+function checkRegistration(ctx: OperationContext): Answer {
+  const patientId = idField(ctx.body, "ID");
+  if (patientId === null) return text("f");
+  const found = statement(
+    ctx.db,
+    `SELECT 1 FROM device_registrations d JOIN accounts a ON a.cid = d.cid WHERE a.patient_id = ? LIMIT 1`,
+  ).get(patientId);
+  return text(found ? "s" : "f");
+}
+
 defineOperations(
   { name: "parentlogin", public: true, handle: login },
   { name: "parentloginAutomatic", public: true, handle: login },
+  { name: "addregid", writes: true, refs: { studentUCID: "cid" }, handle: addRegistration },
+  { name: "checkGCMid", refs: { ID: "patient" }, handle: checkRegistration },
 );

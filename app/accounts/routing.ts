@@ -1,0 +1,94 @@
+// Fills the session record from an accepted session answer and opens the page it routes to, with that page's loads.
+import { openExplainer } from "../frame/dashboards";
+import { forheader } from "../frame/headers";
+import { getheaderfooter } from "../frame/menus";
+import { sessionEpoch } from "../frame/epoch";
+import { setSessionToken } from "../frame/service";
+import { setSessionText, setSignedIn, type SessionField } from "../frame/session";
+import { current_page } from "../frame/state";
+import { getdashboardNotification } from "../messages/counters";
+import { createTable } from "../reminders/device-table";
+import { coopratepatientSNapshotLoadingForallFunction } from "../snapshot/preload";
+import { changePage, closePopupAfter, openPopup } from "../ui";
+import {
+  FILLED_FIELDS,
+  SESSION_FILL,
+  asNumber,
+  type HomePage,
+  type Route,
+  type SessionValues,
+} from "./session-rules";
+
+export type Writer = "login" | "relogin";
+
+export const POPUP_MS = 2000;
+
+type Load = (values: SessionValues) => void;
+
+/**
+ * What each writer starts after changing to each home page, in order. The re-login leaves the menus and the
+ * snapshot preload to the page's first-show init; the login's type-3 route opens the explainer every time.
+ * A member's login rebuilds the device reminders like the re-login, because sign-out clears them.
+ */
+export const ROUTE_LOADS: Record<Writer, Record<HomePage, readonly Load[]>> = {
+  login: {
+    dashboard: [() => openExplainer("vorlaPopup"), () => forheader(), () => getdashboardNotification()],
+    dashboard1: [
+      () => getheaderfooter(),
+      (values) => coopratepatientSNapshotLoadingForallFunction(values.hnduid),
+      () => forheader(),
+      () => getdashboardNotification(),
+      () => createTable(),
+    ],
+    doctor_dashboard: [() => forheader(), () => getdashboardNotification()],
+  },
+  relogin: {
+    dashboard: [() => forheader(), () => getdashboardNotification(), () => createTable()],
+    dashboard1: [() => getdashboardNotification(), () => forheader(), () => createTable()],
+    doctor_dashboard: [() => forheader()],
+  },
+};
+
+export function emptySession(fields: readonly SessionField[]): void {
+  for (const field of fields) setSessionText(field, "");
+}
+
+/** Takes an accepted answer in: the record, the session token and the signed-in account. */
+export function fillSession(values: SessionValues, token: string | null): void {
+  for (const [field] of SESSION_FILL) setSessionText(field, values[field]);
+  setSessionToken(token);
+  setSignedIn({ cid: values.hnduid, type: asNumber(values.hndusrtype) });
+}
+
+/** A refused user type leaves nothing of its answer behind. */
+export function refuseSession(): void {
+  emptySession(FILLED_FIELDS);
+  setSessionToken(null);
+  setSignedIn(null);
+}
+
+/** Changes to the routed page and starts its loads; each load fills its own part when its answer comes. */
+export function openRoute(writer: Writer, route: Exclude<Route, "refused">, values: SessionValues): void {
+  changePage(route, { transition: "slide" });
+  if (route === "term_condition") return;
+  for (const load of ROUTE_LOADS[writer][route]) load(values);
+}
+
+/**
+ * After `ms`, returns to the login screen without animation, but only if the user is still on the screen
+ * shown now and in the same session: a later page or sign-in must not be taken away.
+ */
+export function returnToLoginAfter(ms: number): void {
+  const page = current_page;
+  const epoch = sessionEpoch();
+  setTimeout(() => {
+    if (current_page === page && sessionEpoch() === epoch) changePage("ptportlogin", { transition: "none" });
+  }, ms);
+}
+
+/** "Invalid User ID or Password" for 2000 ms; with `thenLogin`, the login screen after it (guarded as above). */
+export function showWrongCredentials(thenLogin: boolean): void {
+  openPopup("wrongIDPassPopup");
+  closePopupAfter("wrongIDPassPopup", POPUP_MS);
+  if (thenLogin) returnToLoginAfter(POPUP_MS);
+}

@@ -1,0 +1,87 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import { DEMO_PASSWORD, launchBrowser, phonePage, startStack, type Stack } from "./fixture";
+
+async function signIn(page: Page, cid: string, password: string): Promise<void> {
+  await page.locator("#ptportlogin").waitFor({ state: "visible" });
+  await page.fill("#userid", cid);
+  await page.fill("#pwd", password);
+  // The start's re-login may still show its answer's popup over the form; the tap waits for it to close.
+  await page.click("#proceed");
+}
+
+describe("sign-in", () => {
+  let stack: Stack;
+  let browser: Browser;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  for (const [cid, home] of [
+    ["100001", "dashboard"],
+    ["200001", "dashboard1"],
+    ["200002", "dashboard1"],
+    ["600001", "doctor_dashboard"],
+  ] as const) {
+    it(`${cid} signs in to ${home}, and a reload signs in again`, async () => {
+      const { page, problems, close } = await phonePage(browser);
+      await page.goto(stack.url);
+      await signIn(page, cid, DEMO_PASSWORD);
+      await page.locator(`#${home}`).waitFor({ state: "visible" });
+      assert.equal(await page.inputValue("#hnduid"), cid);
+      await page.reload();
+      await page.locator(`#${home}`).waitFor({ state: "visible" });
+      assert.equal(await page.locator("#ptportlogin").isVisible(), false);
+      assert.equal(await page.inputValue("#hndPrimaryUserID"), cid);
+      assert.deepEqual(problems, []);
+      await close();
+    });
+  }
+
+  it("sign-out through the side menu empties the login screen, and the next account sees nothing of the first", async () => {
+    const { page, problems, close } = await phonePage(browser);
+    await page.goto(stack.url);
+    await signIn(page, "200001", DEMO_PASSWORD);
+    await page.locator("#dashboard1").waitFor({ state: "visible" });
+    await page.waitForFunction(() => document.body.innerText.includes("Kavya"));
+    await page.click("#mobile-nav-toggle");
+    await page.click("#mainLogout");
+    await page.locator("#ptportlogin").waitFor({ state: "visible" });
+    assert.deepEqual(
+      [await page.inputValue("#userid"), await page.inputValue("#pwd"), await page.inputValue("#hnduid")],
+      ["", "", ""],
+    );
+    // The credentials went with the session: a reload stays on the login screen.
+    await page.reload();
+    await page.locator("#ptportlogin").waitFor({ state: "visible" });
+    await signIn(page, "600001", DEMO_PASSWORD);
+    await page.locator("#doctor_dashboard").waitFor({ state: "visible" });
+    assert.equal(await page.inputValue("#hnduid"), "600001");
+    assert.equal(await page.evaluate(() => document.body.innerText.includes("Kavya")), false);
+    assert.deepEqual(problems, []);
+    await close();
+  });
+
+  it("a wrong password shows the popup and stays on the login screen; the privacy page opens and returns", async () => {
+    const { page, problems, close } = await phonePage(browser);
+    await page.goto(stack.url);
+    await signIn(page, "200001", "not-the-password");
+    await page.locator("#wrongIDPassPopup").waitFor({ state: "visible" });
+    assert.equal((await page.textContent("#wrongIDPassPopup"))?.trim(), "Invalid User ID or Password");
+    await page.locator("#wrongIDPassPopup").waitFor({ state: "hidden", timeout: 4000 });
+    await page.click("#privacyPolicyBtn");
+    await page.locator("#privacypage").waitFor({ state: "visible" });
+    assert.equal(await page.textContent("#privacypage h2"), "PRIVACY AND SECURITY POLICY");
+    assert.equal(new URL(page.url()).hash, "");
+    await page.click("#privacyBackBtn");
+    await page.locator("#ptportlogin").waitFor({ state: "visible" });
+    assert.deepEqual(problems, []);
+    await close();
+  });
+});
