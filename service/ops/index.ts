@@ -1,5 +1,7 @@
 // Loads every subsystem's operations into the registry; each module registers its own on import.
 import "./accounts";
+import "./passwords";
+import "./family";
 import "./frame";
 import "./visit-history";
 import "./records";

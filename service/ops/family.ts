@@ -1,0 +1,2 @@
+// Operations of the family side of accounts.
+export {};

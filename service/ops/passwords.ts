@@ -1,0 +1,2 @@
+// Operations of the passwords side of accounts.
+export {};
