@@ -2,6 +2,9 @@
 import "./ui/ui.css";
 import "./platform/platform.css";
 import "./screens/styles/app.css";
+import "./screens/styles/frame.css";
+import "./screens/styles/accounts.css";
+import "./screens/styles/records.css";
 import { browserPlatform, installPlatform } from "./platform";
 import { startApp } from "./app";
 

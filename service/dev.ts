@@ -3,6 +3,7 @@ import { createServer } from "vite";
 import { BUCKET_ORIGIN_PLACEHOLDER } from "./app";
 import { demoHint, openDataDir } from "./boot";
 import { loadConfig } from "./config";
+import { startBucket } from "./bucket/server";
 import { startServer } from "./server";
 import { originsFor } from "./settings";
 
@@ -10,6 +11,7 @@ const vitePort = Number(process.env.VITE_PORT ?? 5173);
 // The settings script is fetched through the proxy, so the dev server's port is the app's origin too.
 const base = loadConfig();
 const { config, db } = await openDataDir({ ...base, trustedPorts: [base.port, vitePort] });
+const bucket = await startBucket(config);
 const service = await startServer(config, db);
 const target = `http://127.0.0.1:${config.port}`;
 const proxied = { target, changeOrigin: false };
@@ -34,7 +36,7 @@ console.log(demoHint(config));
 
 async function stop(): Promise<void> {
   await vite.close();
-  await service.close();
+  await Promise.all([service.close(), bucket.close()]);
   db.close();
   process.exit(0);
 }

@@ -1,2 +1,316 @@
-// Operations of the records subsystem.
-export {};
+// Records: document tags, the transcription quota and doctor, signing uploads to the bucket, confirming
+// stored files, the latest documents list and the notice to the patient's doctor.
+import { DOCUMENT_MAX_BYTES, PICTURE_MAX_BYTES, signPolicy, uploadPolicy } from "../bucket/policy";
+import { hasObject } from "../bucket/store";
+import { statement, type Database } from "../db";
+import {
+  callerOf,
+  defineOperations,
+  idField,
+  json,
+  registerRef,
+  text,
+  textField,
+  type Answer,
+  type OperationContext,
+  type RefValue,
+} from "../registry";
+import { displayDate } from "./frame";
+import { documentBaseName, documentContentType, documentDate, recordKey } from "./records-rules";
+
+/** The tag recorded when none is ticked. */
+export const MISCELLANEOUS_TAG = 7;
+/** How many records the latest-documents list holds. */
+export const LATEST_COUNT = 10;
+const TEXT_MAX = 200;
+
+export interface DocumentRowDto {
+  fileName: string;
+  fileId: number;
+  tag_id: number;
+  ApporTranscribedFile: number;
+  fileDate: string;
+  doctor_name: string;
+}
+
+registerRef(
+  "recordKey",
+  (db, value) => {
+    if (typeof value !== "string") return null;
+    const row = statement(db, "SELECT cid FROM records WHERE file_key = ?").get(value) as { cid: number } | undefined;
+    return row?.cid ?? null;
+  },
+  (db, cid): RefValue | null => {
+    const row = statement(db, "SELECT file_key FROM records WHERE cid = ? ORDER BY record_id LIMIT 1").get(cid) as
+      | { file_key: string }
+      | undefined;
+    return row?.file_key ?? null;
+  },
+);
+
+function tags(ctx: OperationContext): Answer {
+  const rows = statement(ctx.db, "SELECT tag_id, name FROM document_tags ORDER BY tag_id").all() as {
+    tag_id: number;
+    name: string;
+  }[];
+  return json(rows.map((row) => ({ Key: row.tag_id, values: row.name })));
+}
+
+function doneTranscriptions(db: Database, cid: number): number {
+  const row = statement(
+    db,
+    "SELECT COUNT(*) AS done FROM records WHERE cid = ? AND status = 'confirmed' AND transcribe = 1",
+  ).get(cid) as { done: number };
+  return row.done;
+}
+
+/** The quota as two rows: `values` 1 carries the number allowed, 2 the number done. */
+function transcriptionCount(ctx: OperationContext): Answer {
+  const cid = idField(ctx.body, "ID");
+  if (cid === null) return text("f");
+  const quota = statement(ctx.db, "SELECT allowed FROM transcription_quota WHERE cid = ?").get(cid) as
+    | { allowed: number }
+    | undefined;
+  return json([
+    { Key: quota?.allowed ?? 0, values: 1 },
+    { Key: doneTranscriptions(ctx.db, cid), values: 2 },
+  ]);
+}
+
+/**
+ * The doctor named on the patient's latest record sent for transcription, else the patient's own doctor;
+ * an empty list when there is neither.
+ */
+function lastTranscribingDoctor(ctx: OperationContext): Answer {
+  const cid = idField(ctx.body, "uid");
+  if (cid === null) return text("f");
+  const named = statement(
+    ctx.db,
+    `SELECT doctor_name FROM records WHERE cid = ? AND status = 'confirmed' AND transcribe = 1 AND doctor_name <> ''
+      ORDER BY confirmed_at DESC, record_id DESC LIMIT 1`,
+  ).get(cid) as { doctor_name: string } | undefined;
+  if (named) return json([{ name: named.doctor_name }]);
+  const doctor = statement(
+    ctx.db,
+    `SELECT a.title, a.first_name, a.last_name FROM doctor_access d JOIN accounts a ON a.cid = d.doctor_cid
+      WHERE d.patient_cid = ? AND a.type_id = 6 ORDER BY a.physician_id, a.cid LIMIT 1`,
+  ).get(cid) as { title: string | null; first_name: string; last_name: string } | undefined;
+  if (!doctor) return json([]);
+  return json([{ name: [doctor.title, doctor.first_name, doctor.last_name].filter(Boolean).join(" ") }]);
+}
+
+function latestDocuments(ctx: OperationContext): Answer {
+  const patientId = idField(ctx.body, "ID");
+  if (patientId === null) return text("f");
+  const rows = statement(
+    ctx.db,
+    `SELECT r.record_id, r.file_key, r.doctor_name, r.document_date,
+            (SELECT MIN(t.tag_id) FROM record_tags t WHERE t.record_id = r.record_id) AS tag_id
+       FROM records r WHERE r.patient_id = ? AND r.status = 'confirmed'
+      ORDER BY r.confirmed_at DESC, r.record_id DESC LIMIT ?`,
+  ).all(patientId, LATEST_COUNT) as {
+    record_id: number;
+    file_key: string;
+    doctor_name: string;
+    document_date: string;
+    tag_id: number | null;
+  }[];
+  const list: DocumentRowDto[] = rows.map((row) => ({
+    fileName: row.file_key,
+    fileId: row.record_id,
+    tag_id: row.tag_id ?? MISCELLANEOUS_TAG,
+    ApporTranscribedFile: 0,
+    fileDate: displayDate(row.document_date),
+    doctor_name: row.doctor_name,
+  }));
+  return json(list);
+}
+
+interface UploadRequest {
+  patientId: number;
+  cid: number;
+  name: string;
+  doctorName: string;
+  remark: string;
+  date: string;
+  tagIds: number[];
+  transcribe: 0 | 1;
+}
+
+function knownTag(db: Database, id: number): boolean {
+  return statement(db, "SELECT 1 FROM document_tags WHERE tag_id = ?").get(id) !== undefined;
+}
+
+/** The tag list's JSON text, [{"tagid": "2"}, ...]; null when it is not one or names an unknown tag. */
+function tagIdsOf(db: Database, sent: string): number[] | null {
+  let list: unknown;
+  try {
+    list = JSON.parse(sent);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  const ids: number[] = [];
+  for (const item of list) {
+    const raw = typeof item === "object" && item !== null ? (item as { tagid?: unknown }).tagid : undefined;
+    const id = typeof raw === "number" ? raw : typeof raw === "string" && /^\d{1,9}$/.test(raw) ? Number(raw) : NaN;
+    if (!Number.isSafeInteger(id) || !knownTag(db, id)) return null;
+    if (!ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** The fields shared by both signing operations, or null when any is unusable. */
+function uploadRequest(ctx: OperationContext): UploadRequest | null {
+  const { body, db } = ctx;
+  const patientId = idField(body, "studentid");
+  const cid = idField(body, "cid");
+  if (patientId === null || cid === null) return null;
+  const account = statement(db, "SELECT patient_id, type_id FROM accounts WHERE cid = ?").get(cid) as
+    | { patient_id: number; type_id: number }
+    | undefined;
+  // The two ids must name one patient, and doctors keep no records of their own here.
+  if (!account || account.patient_id !== patientId || account.type_id === 6) return null;
+  const name = textField(body, "filename");
+  const doctorName = textField(body, "doctorname");
+  const remark = textField(body, "remark");
+  if (name.trim() === "" || [name, doctorName, remark].some((value) => value.length > TEXT_MAX)) return null;
+  const date = documentDate(textField(body, "uploaddate"), ctx.now());
+  const tagIds = tagIdsOf(db, textField(body, "taglist") || "[]");
+  const transcribe = textField(body, "transcribe");
+  if (date === null || tagIds === null || (transcribe !== "0" && transcribe !== "1")) return null;
+  return {
+    patientId,
+    cid,
+    name,
+    doctorName,
+    remark,
+    date,
+    tagIds,
+    // The school programme's pupils cannot ask for a digital summary.
+    transcribe: account.type_id === 3 ? 0 : transcribe === "1" ? 1 : 0,
+  };
+}
+
+/** "0" when the patient holds a stored record of this name; pending ones do not count. */
+function nameTaken(db: Database, request: UploadRequest): boolean {
+  return (
+    statement(
+      db,
+      "SELECT 1 FROM records WHERE patient_id = ? AND record_name = ? AND status = 'confirmed'",
+    ).get(request.patientId, request.name) !== undefined
+  );
+}
+
+function signUpload(
+  ctx: OperationContext,
+  request: UploadRequest,
+  kind: "picture" | "document",
+  key: string,
+  contentType: string,
+  maxBytes: number,
+): Answer {
+  const secret = ctx.config.bucketSecret;
+  if (!secret) throw new Error("the data folder was not prepared: no bucket secret");
+  if (nameTaken(ctx.db, request)) return text("0");
+  const caller = callerOf(ctx);
+  ctx.db.transaction(() => {
+    // Signing a pending name again replaces its entry: the earlier post never got reported.
+    statement(ctx.db, "DELETE FROM records WHERE patient_id = ? AND record_name = ? AND status = 'pending'").run(
+      request.patientId,
+      request.name,
+    );
+    const { lastInsertRowid } = statement(
+      ctx.db,
+      `INSERT INTO records (patient_id, cid, signed_by_cid, record_name, file_key, kind, doctor_name, remark,
+         document_date, transcribe, signed_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      request.patientId,
+      request.cid,
+      caller.actingCid,
+      request.name,
+      key,
+      kind,
+      request.doctorName,
+      request.remark,
+      request.date,
+      request.transcribe,
+      ctx.now(),
+    );
+    const tag = statement(ctx.db, "INSERT INTO record_tags (record_id, tag_id) VALUES (?, ?)");
+    for (const tagId of request.tagIds) tag.run(lastInsertRowid, tagId);
+  })();
+  const signed = signPolicy(secret, uploadPolicy({ key, contentType, maxBytes, now: ctx.now() }));
+  return json({ b64Policy: signed.b64Policy, signature: signed.signature, imagename: key });
+}
+
+function signPicture(ctx: OperationContext): Answer {
+  const request = uploadRequest(ctx);
+  if (!request) return text("f");
+  // Every picture is recorded with a tag: the app sends the miscellaneous one when none is ticked.
+  if (request.tagIds.length === 0) request.tagIds = [MISCELLANEOUS_TAG];
+  return signUpload(ctx, request, "picture", recordKey(request.name, "jpg"), "image/jpeg", PICTURE_MAX_BYTES);
+}
+
+function signDocument(ctx: OperationContext): Answer {
+  const request = uploadRequest(ctx);
+  if (!request) return text("f");
+  const extension = textField(ctx.body, "extension");
+  if (extension === "" || extension.length > TEXT_MAX) return text("f");
+  request.tagIds = [];
+  const key = recordKey(documentBaseName(request.name), extension);
+  return signUpload(ctx, request, "document", key, documentContentType(extension), DOCUMENT_MAX_BYTES);
+}
+
+/** Lists a record once its file is in the bucket, for the key signed in this account's session only. */
+function confirmStored(ctx: OperationContext): Answer {
+  const key = textField(ctx.body, "fileName");
+  const row = statement(ctx.db, "SELECT record_id, signed_by_cid, status FROM records WHERE file_key = ?").get(key) as
+    | { record_id: number; signed_by_cid: number; status: string }
+    | undefined;
+  if (!row || row.signed_by_cid !== callerOf(ctx).actingCid) return text("f");
+  if (row.status === "confirmed") return text("s");
+  if (!hasObject(ctx.config.dataDir, key)) return text("f");
+  statement(ctx.db, "UPDATE records SET status = 'confirmed', confirmed_at = ? WHERE record_id = ?").run(
+    ctx.now(),
+    row.record_id,
+  );
+  return text("s");
+}
+
+/** Tells each doctor the patient allowed that new records are there. */
+function notifyDoctors(ctx: OperationContext): Answer {
+  const cid = idField(ctx.body, "uid");
+  if (cid === null) return text("f");
+  statement(
+    ctx.db,
+    `INSERT INTO physician_notifications (doctor_cid, patient_cid, kind, created_at)
+     SELECT d.doctor_cid, d.patient_cid, 'records-uploaded', ? FROM doctor_access d
+       JOIN accounts a ON a.cid = d.doctor_cid WHERE d.patient_cid = ? AND a.type_id = 6`,
+  ).run(ctx.now(), cid);
+  return text("s");
+}
+
+defineOperations(
+  { name: "gettagdoc", handle: tags },
+  { name: "getTranscribedDocCount", refs: { ID: "cid" }, handle: transcriptionCount },
+  { name: "getlastdoctorTranscribe", refs: { uid: "cid" }, handle: lastTranscribingDoctor },
+  { name: "searchDefaultdocument", refs: { ID: "patient" }, handle: latestDocuments },
+  {
+    name: "Uploadrecordimage",
+    writes: true,
+    refs: { studentid: "patient", cid: "cid" },
+    refusal: "f",
+    handle: signPicture,
+  },
+  {
+    name: "uploaddocDto",
+    writes: true,
+    refs: { studentid: "patient", cid: "cid" },
+    refusal: "f",
+    handle: signDocument,
+  },
+  { name: "updateDeletedFileStatus", writes: true, refs: { fileName: "recordKey" }, refusal: "f", handle: confirmStored },
+  { name: "insertPhysicianNotification", writes: true, refs: { uid: "cid" }, refusal: "f", handle: notifyDoctors },
+);

@@ -1,0 +1,92 @@
+// Picture capture: the camera and the photo library for a record's pictures, and for the prescription form.
+import { platform, type CameraOptions } from "../platform";
+import { byId, changePage, hideBusy } from "../ui";
+import { addPicture, replacePictures } from "./thumbnails";
+import { hideMoreUploadDetails, uploadRecordFunction } from "./upload-form";
+import { CAPTURE_CONTROLS, moreSource } from "./upload-rules";
+
+/** The record capture's quality; the prescription form sets its own before it calls. */
+export const RECORD_QUALITY = 20;
+/** The selector of the record capture; any other selector is the prescription form's. */
+export const RECORD_MODE = "torvex";
+
+export let Quality: number | "" = "";
+export let id = "";
+export let addmorepicssourceval = 0;
+/** The file address of the last picture any capture returned. */
+export let rid = "";
+
+export function setQuality(quality: number): void {
+  Quality = quality;
+}
+
+function options(sourceType: CameraOptions["sourceType"]): CameraOptions {
+  // File addresses only: the app never handles a picture's bytes itself, and nothing is cropped or kept.
+  return { quality: Number(Quality) || 0, destinationType: "file", sourceType };
+}
+
+function firstPicture(address: string): void {
+  replacePictures(address);
+  rid = address;
+  hideBusy();
+  changePage("uploadRecordPage", { transition: "slide" });
+  uploadRecordFunction();
+}
+
+function prescriptionPicture(address: string): void {
+  rid = address;
+  const picture = byId<HTMLImageElement>("selfcamera_image");
+  if (picture) picture.src = platform.files.objectUrl(address) ?? "";
+}
+
+function capture(sourceType: CameraOptions["sourceType"], selector: string): void {
+  platform.camera.getPicture(
+    (address) => (selector === RECORD_MODE ? firstPicture(address) : prescriptionPicture(address)),
+    // A cancel or a failure keeps every picture already on the form.
+    () => hideBusy(),
+    options(sourceType),
+  );
+}
+
+export function takePicture(selector: string): void {
+  capture("camera", selector);
+}
+
+export function selectPicture(selector: string): void {
+  capture("library", selector);
+}
+
+/** "Add More": one more picture at the end of the list, from the source of the first one. */
+export function selectmorepicsfromgalleryOrCam(): void {
+  platform.camera.getPicture(
+    (address) => {
+      addPicture(address);
+      rid = address;
+    },
+    () => hideBusy(),
+    options(moreSource(addmorepicssourceval)),
+  );
+}
+
+/** Starts the capture that the control in `id` stands for. */
+export function getQuality(): void {
+  const kind = CAPTURE_CONTROLS[id];
+  if (!kind) return;
+  Quality = RECORD_QUALITY;
+  if (kind === "more") return selectmorepicsfromgalleryOrCam();
+  addmorepicssourceval = kind === "camera" ? 1 : 2;
+  if (kind === "camera") takePicture(RECORD_MODE);
+  else selectPicture(RECORD_MODE);
+}
+
+/** The tap of a capture control: the first-picture controls also fold the form's extra details. */
+export function imagePopupCall(_event: Event, control: HTMLElement): void {
+  id = control.id;
+  getQuality();
+  if (id !== "addmorepics") hideMoreUploadDetails();
+}
+
+/** Sign-out: the last picture's address must not reach the next account's prescription. */
+export function resetCapture(): void {
+  rid = "";
+}

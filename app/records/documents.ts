@@ -1,0 +1,60 @@
+// The documents list `uploaddocumentlist` of the upload entry page: the patient's latest stored records.
+import { inEpoch } from "../frame/epoch";
+import { call, rowsOf, type Answer } from "../frame/service";
+import { sessionText } from "../frame/session";
+import { byId, el, emptyList, renderList } from "../ui";
+import { searchImagePop } from "./viewer";
+
+export const NO_DOCUMENTS = "No Document's Found";
+
+/** One stored record as the service lists it. */
+export interface DocumentRowDto {
+  fileName: string;
+  fileId: number | string;
+  tag_id: number | string;
+  ApporTranscribedFile: number | string;
+  fileDate: string;
+  doctor_name: string;
+}
+
+// Each load gets a number: a late answer of an older load must not replace a newer one.
+let latestLoad = 0;
+
+function textOf(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? String(value) : "";
+}
+
+function documentRow(row: Partial<DocumentRowDto>): HTMLElement {
+  const [fileName, fileId, tagId, transcribed] = [row.fileName, row.fileId, row.tag_id, row.ApporTranscribedFile].map(textOf) as [
+    string,
+    string,
+    string,
+    string,
+  ];
+  return el(
+    "li",
+    { className: "document-row" },
+    el(
+      "button",
+      { type: "button", className: "document-open", onclick: () => searchImagePop(fileName, fileId, tagId, transcribed) },
+      el("span", { className: "document-name", text: fileName }),
+      el("span", { className: "document-date", text: textOf(row.fileDate) }),
+      el("span", { className: "document-doctor", text: textOf(row.doctor_name) }),
+    ),
+  );
+}
+
+/** Loads the list afresh: one request, and the rows of its answer replace what the list shows. */
+export function topnewRecordsearchDetails(): void {
+  const load = (latestLoad += 1);
+  emptyList(byId("uploaddocumentlist"));
+  call(
+    "searchDefaultdocument",
+    { ID: sessionText("hndstudentid") },
+    inEpoch((answer: Answer) => {
+      if (load !== latestLoad) return;
+      const rows = rowsOf<Partial<DocumentRowDto>>(answer).filter((row) => typeof row === "object" && row !== null);
+      renderList(byId("uploaddocumentlist"), rows, documentRow, NO_DOCUMENTS);
+    }),
+  );
+}

@@ -1,0 +1,65 @@
+// Where the bucket keeps its objects on disk: one file per key, its content type beside it, uploads in a temporary folder.
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { join, resolve, sep } from "node:path";
+import { keyProblem } from "./policy";
+
+export interface BucketFolders {
+  objects: string;
+  types: string;
+  incoming: string;
+}
+
+export function bucketFolders(dataDir: string): BucketFolders {
+  const root = join(dataDir, "bucket");
+  return { objects: join(root, "objects"), types: join(root, "types"), incoming: join(root, "incoming") };
+}
+
+export function prepareBucketFolders(dataDir: string): BucketFolders {
+  const folders = bucketFolders(dataDir);
+  for (const folder of Object.values(folders)) mkdirSync(folder, { recursive: true, mode: 0o700 });
+  return folders;
+}
+
+/** The file of a key inside `folder`, or null for a key that is no plain name there. */
+export function pathIn(folder: string, key: string): string | null {
+  if (keyProblem(key) !== null) return null;
+  const base = resolve(folder);
+  const path = resolve(base, key);
+  return path.startsWith(base + sep) && path.slice(base.length + 1) === key ? path : null;
+}
+
+export function hasObject(dataDir: string, key: string): boolean {
+  const path = pathIn(bucketFolders(dataDir).objects, key);
+  return path !== null && existsSync(path);
+}
+
+export function objectType(folders: BucketFolders, key: string): string {
+  const path = pathIn(folders.types, key);
+  try {
+    return path ? readFileSync(path, "utf8") : "application/octet-stream";
+  } catch {
+    return "application/octet-stream";
+  }
+}
+
+/**
+ * Moves a received file into place under its key. The content type is written first, so an object that
+ * can be read always has its own type.
+ */
+export function placeObject(folders: BucketFolders, key: string, received: string, contentType: string): void {
+  const target = pathIn(folders.objects, key);
+  const typeFile = pathIn(folders.types, key);
+  if (!target || !typeFile) throw new Error("the key names no object");
+  const typeTemp = `${received}.type`;
+  writeFileSync(typeTemp, contentType);
+  renameSync(typeTemp, typeFile);
+  renameSync(received, target);
+}
+
+/** Writes an object directly (demo data). */
+export function writeObject(dataDir: string, key: string, body: Buffer, contentType: string): void {
+  const folders = prepareBucketFolders(dataDir);
+  const received = join(folders.incoming, `seed-${process.pid}-${Date.now()}`);
+  writeFileSync(received, body);
+  placeObject(folders, key, received, contentType);
+}

@@ -1,0 +1,69 @@
+// The records service's own rules: the object key of an upload, a document's content type, the upload date's forms.
+import { randomBytes } from "node:crypto";
+
+const BASE32 = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
+const RANDOM_LENGTH = 20;
+// Short enough that the whole key, in any script, stays within a file name's 255 bytes.
+const NAME_PART_MAX = 50;
+const EXTENSION_MAX = 16;
+
+/** Random base32 text; 256 is a multiple of 32, so every letter is equally likely. */
+export function randomBase32(length = RANDOM_LENGTH): string {
+  return Array.from(randomBytes(length), (byte) => BASE32[byte % 32]).join("");
+}
+
+// Blanks become "-" and dots "_", so the key's only "." is the one before its extension; anything that
+// could mean something in an address or a path becomes "_".
+function keyPart(text: string): string {
+  return text
+    .replace(/\s/gu, "-")
+    .replace(/\./g, "_")
+    .replace(/[^\p{L}\p{M}\p{N}_-]/gu, "_");
+}
+
+/**
+ * The object key, which is also the stored file name: the name as sent, "-", random letters, ".", the
+ * extension. Characters count as code points, so a name in any script is cut cleanly.
+ */
+export function recordKey(name: string, extension: string, random: string = randomBase32()): string {
+  const base = Array.from(keyPart(name)).slice(0, NAME_PART_MAX).join("") || "record";
+  const ext = Array.from(keyPart(extension)).slice(0, EXTENSION_MAX).join("") || "file";
+  return `${base}-${random}.${ext}`;
+}
+
+/** A document's name without its extension, as the app splits it (after the last "."). */
+export function documentBaseName(fileName: string): string {
+  const dot = fileName.lastIndexOf(".");
+  return dot > 0 ? fileName.slice(0, dot) : fileName;
+}
+
+/** The stored type of a document: what the app's form post sends for this extension. */
+export function documentContentType(extension: string): string {
+  return extension === "pdf" || extension === "PDF" ? "file/pdf" : "image/jpg";
+}
+
+function isoDate(year: number, month: number, day: number): string | null {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  return `${String(year).padStart(4, "0")}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
+}
+
+/** The local calendar date of a moment, YYYY-MM-DD. */
+export function localDate(now: number): string {
+  const date = new Date(now);
+  return isoDate(date.getFullYear(), date.getMonth() + 1, date.getDate()) ?? "";
+}
+
+/**
+ * The document date of an upload, YYYY-MM-DD: a picked date, today's in the picture form's own wire
+ * form ("2017-04- 5"), or today for an empty one; null for anything else.
+ */
+export function documentDate(sent: string, now: number): string | null {
+  if (sent === "") return localDate(now);
+  const match = /^(\d{4})-(\d{2})-( ?)(\d{1,2})$/.exec(sent);
+  if (!match) return null;
+  const [, year, month, blank, day] = match;
+  // Picked dates are padded; only the wire form goes with a blank.
+  if (blank === "" && day?.length !== 2) return null;
+  return isoDate(Number(year), Number(month), Number(day));
+}
