@@ -5,16 +5,11 @@ import { uploadsDir, type ServiceConfig } from "./config";
 import { statement, type Database } from "./db";
 import { hashPassword } from "./passwords";
 import { avatarPng } from "./png";
+import { DEMO } from "./demo";
 import { SUBSYSTEM_SEEDS } from "./seeds";
 
-export const DEMO = {
-  pupil: 100001,
-  newPupil: 100002,
-  primary: 200001,
-  member: 200002,
-  doctor: 600001,
-  otherDoctor: 600002,
-} as const;
+// Re-exported: the subsystems' seeds import the CIDs from ./demo, since this module imports them.
+export { DEMO };
 
 export interface DemoAccount {
   cid: number;

@@ -1,7 +1,7 @@
 // Demo rows of the dashboards' cards, headers and counters.
 import type { ServiceConfig } from "../config";
 import { statement, type Database } from "../db";
-import { DEMO } from "../seed";
+import { DEMO } from "../demo";
 
 // Accounts are named by their DEMO key and read when seeding: this module loads before seed.ts defines them.
 type Who = keyof typeof DEMO;

@@ -4,7 +4,7 @@ import { hasObject, writeObject } from "../bucket/store";
 import type { ServiceConfig } from "../config";
 import { statement, type Database } from "../db";
 import { avatarPng } from "../png";
-import { DEMO } from "../seed";
+import { DEMO } from "../demo";
 
 // Accounts are named by their DEMO key and read when seeding: this module loads before seed.ts defines them.
 type Who = keyof typeof DEMO;
