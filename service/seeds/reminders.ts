@@ -1,12 +1,12 @@
 // Demo rows of programme reminders, user reminders and prescribed medicines, for the two programme members.
 import type { ServiceConfig } from "../config";
 import { statement, type Database } from "../db";
+import { DEMO } from "../demo";
 import { addDays } from "../ops/reminders-schedule";
 
-// The demo accounts by number: the account seed imports this module, so it cannot be imported back.
-const PRIMARY = 200001;
-const MEMBER = 200002;
-const DOCTOR = 600001;
+const PRIMARY = DEMO.primary;
+const MEMBER = DEMO.member;
+const DOCTOR = DEMO.doctor;
 
 const DURATION_TYPES: readonly (readonly [number, string, number])[] = [
   [1, "Days", 1],
