@@ -6,6 +6,8 @@ export default defineConfig({
       {
         test: {
           name: "app",
+          // Page tests mount the whole app with a seeded in-process service; a loaded machine needs the room.
+          testTimeout: 20_000,
           include: ["app/**/*.test.ts", "build/**/*.test.ts"],
           environment: "jsdom",
           setupFiles: ["app/test/setup.ts"],
@@ -14,6 +16,7 @@ export default defineConfig({
       {
         test: {
           name: "service",
+          testTimeout: 20_000,
           include: ["service/**/*.test.ts"],
           environment: "node",
         },

@@ -15,8 +15,10 @@ async function signIn(page: Page, cid: string): Promise<void> {
 
 /** The round footer menu's upload entry: its third slot for programme members. */
 async function openUploadEntry(page: Page): Promise<void> {
-  await page.click("#dashboard1 .menu .trigger");
-  await page.click("#triggerbutton3 > *");
+  const explainer = page.locator("#TorvexPopup .explainer-close.button-primary");
+  if (await explainer.isVisible()) await explainer.click();
+  await page.click("#dashboard1 .trigger");
+  await page.click('#dashboard1 .menu-slot [aria-label="Upload Records"]');
   await page.locator("#uploadnewpage").waitFor({ state: "visible" });
 }
 

@@ -2,10 +2,12 @@
 // of their cards and the openers those cards call.
 import { getPatientSurvey } from "../dashboard/survey";
 import { getdashboardNotification } from "../messages/counters";
+import { notificationShow } from "../messages/openers";
 import { getimportantinfo, sickroomvisit, sickroomvisitNewShow } from "../records/visit-history";
 import { coopratepatientSNapshotLoadingForallFunction } from "../snapshot/preload";
 import { all, byId, changePage, on } from "../ui";
-import { getheaderfooter, pulsette_show } from "./menus";
+import { getheaderfooter } from "./menus";
+import { coopratepulsette_show, pulsette_show } from "./openers";
 import { sessionText } from "./session";
 import { healthLibraryAddress } from "./settings";
 
@@ -30,7 +32,7 @@ export function chartPageNewShow(): void {
 }
 
 export const DASHBOARD_TAPS: readonly CardTap[] = [
-  { id: "A58", opener: "notificationShow" },
+  { id: "A58", opener: "notificationShow", run: notificationShow },
   { id: "latestrecordsCard", opener: "latestrecordsNewShow", run: latestrecordsNewShow },
   { id: "chartPageCard", opener: "chartPageNewShow", run: chartPageNewShow },
   { id: "sickroomvisitHistoryButton", opener: "sickroomvisitNewShow", run: sickroomvisitNewShow },
@@ -38,8 +40,8 @@ export const DASHBOARD_TAPS: readonly CardTap[] = [
 ];
 
 export const DASHBOARD1_TAPS: readonly CardTap[] = [
-  { id: "notificationBell", opener: "notificationShow" },
-  { id: "DashboardCardAnchor", opener: "coopratepulsette_show" },
+  { id: "notificationBell", opener: "notificationShow", run: notificationShow },
+  { id: "DashboardCardAnchor", opener: "coopratepulsette_show", run: coopratepulsette_show },
   { id: "PulseteCardAnchor", opener: "pulsette_show", run: pulsette_show },
   { id: "SurveyCardAnchor", opener: "SurveyNewShow", run: SurveyNewShow },
 ];

@@ -7,8 +7,9 @@ async function boot(type: string) {
   (document.getElementById("hndusrtype") as HTMLInputElement).value = type;
   (document.getElementById("hnduid") as HTMLInputElement).value = "200001";
   const menus = await import("./menus");
+  const openers = await import("./openers");
   const state = await import("./state");
-  return { ...mounted, menus, state };
+  return { ...mounted, menus, openers, state };
 }
 
 const entries = () => Array.from(document.querySelectorAll("#mobile-nav .drawer-entry"), (n) => n.textContent);
@@ -36,7 +37,7 @@ describe("the drawer's entries by user type", () => {
 });
 
 describe("the builder", () => {
-  it("replaces the entries at each build: twice for one type leaves one set, a new type gets its own", async () => {
+  it("replaces the entries at each build: twice for one type leaves one set, each new type gets its own", async () => {
     const { menus } = await boot("4");
     expect(entries()).toEqual([]);
     menus.getheaderfooter();
@@ -46,6 +47,9 @@ describe("the builder", () => {
     menus.getheaderfooter();
     expect(entries()).toEqual(["My Profile", "Change Password", "SIGN OUT"]);
     expect(document.querySelectorAll("#mainLogout")).toHaveLength(1);
+    (document.getElementById("hndusrtype") as HTMLInputElement).value = "5";
+    menus.getheaderfooter();
+    expect(entries()).toEqual(["My Profile", "Reminders", "Family", "Contact Us", "Change Password", "SIGN OUT"]);
   });
 
   it("bars SIGN OUT while a doctor views a patient's record: a tap does nothing", async () => {
@@ -84,21 +88,27 @@ describe("opening and closing", () => {
   });
 
   it("an entry runs its opener and leaves the drawer closed; an opener called from elsewhere never opens it", async () => {
-    const { menus, state } = await boot("3");
+    const { menus, openers, state } = await boot("3");
     menus.getheaderfooter();
     document.getElementById("mobile-nav-toggle")!.click();
     entry("PRIOR MEDICAL HISTORY").click();
     expect([state.current_page, isOpen()]).toEqual(["medicalhistory", false]);
-    menus.PastMedicalHistorynewurl();
+    openers.PastMedicalHistorynewurl();
     expect(isOpen()).toBe(false);
   });
 
-  it("an entry whose screen is not in the app yet only closes the drawer", async () => {
+  it("Contact Us opens the feedback page and closes both menus", async () => {
     const { menus, state, net } = await boot("3");
     menus.getheaderfooter();
+    document.querySelector(".menu")!.classList.add("active");
     document.getElementById("mobile-nav-toggle")!.click();
     entry("Contact Us").click();
-    expect([state.current_page, isOpen(), net.sent]).toEqual(["ptportlogin", false, []]);
+    expect([state.current_page, isOpen(), document.querySelectorAll(".menu.active").length, net.sent]).toEqual([
+      "feedbackPage",
+      false,
+      0,
+      [],
+    ]);
   });
 
   it("IMPORTANT HEALTH INFORMATION opens its screen read-only and loads it", async () => {
@@ -129,10 +139,10 @@ describe("the Pulsette opener", () => {
     ["3", "ptportlogin"],
     ["6", "ptportlogin"],
   ])("for user type %s leads to %s", async (type, page) => {
-    const { menus, state, net } = await boot(type);
+    const { openers, state, net } = await boot(type);
     net.answer("getLastVisitId", { hang: true });
     document.querySelector(".menu")!.classList.add("active");
-    menus.pulsette_show();
+    openers.pulsette_show();
     expect(state.current_page).toBe(page);
     const opened = page !== "ptportlogin";
     expect(net.lastBody("getLastVisitId")).toEqual(opened ? { patientId: "200001" } : undefined);

@@ -1,24 +1,13 @@
-// The side menu: the drawer outside all screens, its entries by user type, and the builder `getheaderfooter`
-// that the dashboards and the sign-in routes run for the session's user type.
-import { infoFunct } from "../records/visit-history";
-import { patientSnapshotFunction } from "../snapshot/preload";
-import { all, byId, changePage, el, isDisabled, setDisabled, valueOf } from "../ui";
-import { logout } from "./home";
-import { sessionText, userType } from "./session";
-
-export type DrawerOpener =
-  | "torvexNewprofile"
-  | "PastMedicalHistorynewurl"
-  | "ImpHealthInfonewurl"
-  | "ContactUsnewurl"
-  | "Remaindersnewurl"
-  | "Familynewurl"
-  | "changePassFunction"
-  | "logout";
+// The side menu and the round footer menus: the drawer outside all screens with its entries by user type, the
+// round menus' open state, and the builder `getheaderfooter` that the dashboards and the sign-in routes run.
+import { all, byId, el, isDisabled, setDisabled, valueOf } from "../ui";
+import type { OpenerName } from "./openers";
+import { fillRoundMenus, menuKind, type MenuKind } from "./round-menus";
+import { userType } from "./session";
 
 export interface DrawerEntry {
   readonly text: string;
-  readonly opener: DrawerOpener;
+  readonly opener: OpenerName;
   readonly id?: string;
 }
 
@@ -28,7 +17,7 @@ const PASSWORD: DrawerEntry = { text: "Change Password", opener: "changePassFunc
 const SIGN_OUT: DrawerEntry = { text: "SIGN OUT", opener: "logout", id: "mainLogout" };
 
 /** The drawer's entries by user type; any type but 3 and 6, an empty one included, gets the members' list. */
-export const DRAWER_ENTRIES: Readonly<Record<"pupil" | "doctor" | "member", readonly DrawerEntry[]>> = {
+export const DRAWER_ENTRIES: Readonly<Record<MenuKind, readonly DrawerEntry[]>> = {
   pupil: [
     PROFILE,
     { text: "PRIOR MEDICAL HISTORY", opener: "PastMedicalHistorynewurl" },
@@ -49,9 +38,7 @@ export const DRAWER_ENTRIES: Readonly<Record<"pupil" | "doctor" | "member", read
 };
 
 export function drawerEntriesFor(type: number): readonly DrawerEntry[] {
-  if (type === 3) return DRAWER_ENTRIES.pupil;
-  if (type === 6) return DRAWER_ENTRIES.doctor;
-  return DRAWER_ENTRIES.member;
+  return DRAWER_ENTRIES[menuKind(type)];
 }
 
 /** The entry that a doctor viewing a patient's record may not use. */
@@ -81,62 +68,28 @@ export function closeDrawer(): void {
   if (drawerOpen()) setDrawerOpen(false);
 }
 
+export function roundMenuOpen(): boolean {
+  return all(".menu.active").length > 0;
+}
+
+/** Every round menu of the page opens and closes together, whichever round button was tapped. */
+export function toggleRoundMenus(): void {
+  const open = !roundMenuOpen();
+  for (const menu of all(".menu")) menu.classList.toggle("active", open);
+}
+
 export function closeRoundMenus(): void {
   for (const menu of all(".menu")) menu.classList.remove("active");
 }
 
-function closeMenus(): void {
-  closeRoundMenus();
-  closeDrawer();
-}
-
-export function PastMedicalHistorynewurl(): void {
-  changePage("medicalhistory", { transition: "slide" });
-  closeMenus();
-}
-
-export function ImpHealthInfonewurl(): void {
-  infoFunct();
-  closeMenus();
-}
-
-export function Remaindersnewurl(): void {
-  changePage("reminderMedicineListPage", { transition: "slide" });
-  closeDrawer();
-}
-
-/** The account's own snapshot, for programme members only. */
-export function pulsette_show(): void {
-  const type = userType();
-  if (type !== 4 && type !== 5) return;
-  patientSnapshotFunction(sessionText("hnduid"));
-  closeRoundMenus();
-}
-
-// Openers whose screens are not in the app yet are null: their entries only close the drawer.
-const DRAWER_OPENERS: Readonly<Record<DrawerOpener, (() => void) | null>> = {
-  torvexNewprofile: null,
-  PastMedicalHistorynewurl,
-  ImpHealthInfonewurl,
-  ContactUsnewurl: null,
-  Remaindersnewurl,
-  Familynewurl: null,
-  changePassFunction: null,
-  logout,
-};
-
+// The entry names its opener, which the openers' one binding runs; the drawer closes on any entry it holds.
 function drawerRow(entry: DrawerEntry, doctorViewing: boolean): HTMLElement {
-  const run = DRAWER_OPENERS[entry.opener];
   const button = el("button", {
     type: "button",
     className: "drawer-entry",
     id: entry.id,
     text: entry.text,
-    onclick: () => {
-      if (isDisabled(button)) return;
-      run?.();
-      closeDrawer();
-    },
+    dataset: { opener: entry.opener },
   });
   setDisabled(button, entryDisabled(entry, doctorViewing));
   return el("li", null, button);
@@ -150,10 +103,11 @@ function fillDrawer(type: number): void {
   nav.replaceChildren(list);
 }
 
-/** Builds the menus for the user type now in the session record. */
+/** Builds the drawer and fills the round menus' slots for the user type now in the session record. */
 export function getheaderfooter(): void {
   const type = userType();
   fillDrawer(type);
+  fillRoundMenus(menuKind(type));
 }
 
 /** The drawer, its toggle and its dimming layer, once per page: they stand outside the screens. */
@@ -172,7 +126,12 @@ export function createDrawer(): void {
     "\u2630",
   );
   body.prepend(toggle);
-  body.append(el("nav", { id: "mobile-nav", className: "mobile-nav", attrs: { "aria-label": "Side menu" } }));
+  const nav = el("nav", { id: "mobile-nav", className: "mobile-nav", attrs: { "aria-label": "Side menu" } });
+  nav.addEventListener("click", (event) => {
+    const chosen = event.target instanceof Element ? event.target.closest(".drawer-entry") : null;
+    if (chosen && !isDisabled(chosen)) closeDrawer();
+  });
+  body.append(nav);
   body.append(el("div", { id: "mobile-body-overly", className: "mobile-body-overly" }));
   body.addEventListener("click", (event) => {
     if (!drawerOpen()) return;
@@ -182,7 +141,7 @@ export function createDrawer(): void {
   });
 }
 
-/** Sign-out: the drawer empty and closed, the round menus closed. */
+/** Sign-out: the drawer empty and closed, the round menus closed (the screens' reset empties their slots). */
 export function resetMenus(): void {
   closeDrawer();
   byId("mobile-nav")?.replaceChildren();

@@ -58,6 +58,11 @@ export function hasSessionToken(): boolean {
   return sessionToken !== null;
 }
 
+/** For a change of account that must give the session back if it fails. */
+export function currentSessionToken(): string | null {
+  return sessionToken;
+}
+
 export function alertDismissed(): void {
   // Closing an alert changes no state.
 }

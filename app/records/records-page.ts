@@ -1,13 +1,9 @@
 // The records page `recordsPage`: the older hub for uploading from the camera or album and for the record search.
 import { home } from "../frame/home";
-import { byId, changePage, on, onSwipeRight, openPopup, setText } from "../ui";
+import { byId, changePage, on, onSwipeRight } from "../ui";
 import { imagePopupCall } from "./capture";
 import { searchrecordfunction, top5searchDetails } from "./search";
 import { fillTranscibeDetails } from "./upload-form";
-
-export const UMR_HELP =
-  "Take a picture of a medical record or pick one from your album, give it a name and the date of the document, " +
-  "tick the document types it belongs to and upload it. You can find it again later by keyword, date or document type.";
 
 /** How far the page must be scrolled before its navigation bar stays at the top. */
 export const PIN_AFTER_PX = 61;
@@ -23,15 +19,8 @@ export function recordPageBack(): void {
   changePage("recordsPage", { transition: "slide", reverse: true });
 }
 
-/** The how-to popup of the records page; its way out leads to the upload entry page. */
-export function popOpenUMR(): void {
-  setText("popUpUMRMsg", UMR_HELP);
-  openPopup("popUpUMR", { x: 0, y: 320 });
-}
-
-function closeUMR(): void {
-  changePage("uploadnewpage", { transition: "none" });
-}
+// The how-to popup of the page is one of the frame's help popups.
+export { popOpenUMR } from "../frame/help";
 
 function pinNavigation(): void {
   byId("recordsPageNav")?.classList.toggle("fixed", window.scrollY > PIN_AFTER_PX);
@@ -44,9 +33,6 @@ export function initRecordsPage(): void {
   on("browse", "click", imagePopupCall);
   on("top5SearchRecords", "click", () => top5searchDetails("search"));
   on("btnSearch1", "click", () => searchrecordfunction());
-  on("recordsPageHelp", "click", () => popOpenUMR());
-  on("popUpcloseUMR", "click", closeUMR);
-  on("btntakemeBackpopUpUMR", "click", closeUMR);
   // Installed once for the rest of the run: the page's nodes come and go with sign-outs, the window stays.
   if (!scrollWatched) {
     scrollWatched = true;

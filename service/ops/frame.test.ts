@@ -127,3 +127,57 @@ describe("getpatappURL", () => {
     }
   });
 });
+
+describe("feedback", () => {
+  const stored = (cid: number) =>
+    demo.db
+      .prepare("SELECT cid, signed_in_cid, subject, message FROM feedback WHERE cid = ? ORDER BY feedback_id")
+      .all(cid);
+
+  it("stores the subject and message as sent, blanks included, for the account and the one signed in", async () => {
+    const reply = await ask(
+      "feedback",
+      { cid: String(DEMO.primary), subject: "  ", message: "The reminders help a lot" },
+      DEMO.primary,
+    );
+    expect(reply.text).toBe("s");
+    expect(stored(DEMO.primary)).toEqual([
+      { cid: DEMO.primary, signed_in_cid: DEMO.primary, subject: "  ", message: "The reminders help a lot" },
+    ]);
+  });
+
+  it.each([
+    ["an empty subject", { subject: "", message: "Message" }],
+    ["an empty message", { subject: "Subject", message: "" }],
+    ["no account", { cid: undefined, subject: "Subject", message: "Message" }],
+    ["a subject longer than the page takes", { subject: "s".repeat(201), message: "Message" }],
+    ["a message longer than the page takes", { subject: "Subject", message: "m".repeat(1001) }],
+  ])('answers "f" to %s and stores nothing', async (_case, fields) => {
+    const before = stored(DEMO.pupil).length;
+    const reply = await ask("feedback", { cid: DEMO.pupil, ...fields }, DEMO.pupil);
+    expect([reply.text, stored(DEMO.pupil).length]).toEqual(["f", before]);
+  });
+
+  it("takes the longest subject and message the page allows", async () => {
+    const reply = await ask(
+      "feedback",
+      { cid: DEMO.pupil, subject: "s".repeat(200), message: "m".repeat(1000) },
+      DEMO.pupil,
+    );
+    expect(reply.text).toBe("s");
+  });
+
+  it(`refuses with "f" another account's CID and a read-only session`, async () => {
+    const other = await ask(
+      "feedback",
+      { cid: DEMO.pupil, subject: "Subject", message: "Message" },
+      DEMO.doctor,
+    );
+    const readOnly = await demo.call(
+      "feedback",
+      { cid: DEMO.doctor, subject: "Subject", message: "Message" },
+      { token: demo.tokenFor(DEMO.doctor, { readOnly: true }) },
+    );
+    expect([other.text, readOnly.text, stored(DEMO.doctor)]).toEqual(["f", "f", []]);
+  });
+});

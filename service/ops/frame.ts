@@ -1,6 +1,16 @@
-// Headers: the patient and doctor headers, the patient's doctor's card, and the age and date forms they share.
+// The frame: the patient and doctor headers, the patient's doctor's card, the age and date forms they share,
+// and the feedback page's messages.
 import { statement, type Database } from "../db";
-import { defineOperations, idField, json, text, type Answer, type OperationContext } from "../registry";
+import {
+  callerOf,
+  defineOperations,
+  idField,
+  json,
+  text,
+  textField,
+  type Answer,
+  type OperationContext,
+} from "../registry";
 
 /** Whole years from a birth date (YYYY-MM-DD) to the moment given, counted in UTC; "" when unknown. */
 export function ageOn(dateOfBirth: string | null, now: number): number | "" {
@@ -119,8 +129,27 @@ function patientDoctor(ctx: OperationContext): Answer {
   });
 }
 
+/** The longest subject and message the feedback page takes. */
+export const FEEDBACK_LIMITS = { subject: 200, message: 1000 } as const;
+
+/** Stores one feedback message; "f" when a field is missing or longer than the page allows. */
+function storeFeedback(ctx: OperationContext): Answer {
+  const cid = idField(ctx.body, "cid");
+  const subject = textField(ctx.body, "subject");
+  const message = textField(ctx.body, "message");
+  const fits = (value: string, limit: number) => value !== "" && value.length <= limit;
+  if (cid === null || !fits(subject, FEEDBACK_LIMITS.subject) || !fits(message, FEEDBACK_LIMITS.message))
+    return text("f");
+  statement(
+    ctx.db,
+    "INSERT INTO feedback (cid, signed_in_cid, subject, message, created_at) VALUES (?, ?, ?, ?, ?)",
+  ).run(cid, callerOf(ctx).signedInCid, subject, message, ctx.now());
+  return text("s");
+}
+
 defineOperations(
   { name: "getStudentrecord", refs: { ID: "patient" }, handle: studentRecord },
   { name: "getDoctorHeaderDetails", refs: { ID: "cid" }, handle: doctorHeader },
   { name: "getpatappURL", refs: { uid: "cid" }, handle: patientDoctor },
+  { name: "feedback", writes: true, refs: { cid: "cid" }, refusal: "f", handle: storeFeedback },
 );
