@@ -121,3 +121,23 @@ export async function phonePage(browser: Browser): Promise<GuardedPage> {
   });
   return { page, context, problems, close: () => context.close() };
 }
+
+/** Waits until the re-login credentials are in the device's secure store (written after the login's answer). */
+export async function waitForStoredCredentials(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open("corvida-secure");
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("values")) return resolve(false);
+          const count = db.transaction("values").objectStore("values").count();
+          count.onsuccess = () => resolve(count.result >= 2);
+          count.onerror = () => resolve(false);
+        };
+      }),
+    undefined,
+    { polling: 100 },
+  );
+}

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
-import { DEMO_PASSWORD, launchBrowser, phonePage, startStack, type Stack } from "./fixture";
+import { DEMO_PASSWORD, launchBrowser, phonePage, startStack, waitForStoredCredentials, type Stack } from "./fixture";
 
 async function signIn(page: Page, cid: string, password: string): Promise<void> {
   await page.locator("#ptportlogin").waitFor({ state: "visible" });
@@ -35,6 +35,7 @@ describe("sign-in", () => {
       await signIn(page, cid, DEMO_PASSWORD);
       await page.locator(`#${home}`).waitFor({ state: "visible" });
       assert.equal(await page.inputValue("#hnduid"), cid);
+      await waitForStoredCredentials(page);
       await page.reload();
       await page.locator(`#${home}`).waitFor({ state: "visible" });
       assert.equal(await page.locator("#ptportlogin").isVisible(), false);

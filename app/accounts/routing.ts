@@ -10,6 +10,7 @@ import { getdashboardNotification } from "../messages/counters";
 import { createTable } from "../reminders/device-table";
 import { coopratepatientSNapshotLoadingForallFunction } from "../snapshot/preload";
 import { changePage, closePopupAfter, openPopup } from "../ui";
+import { forgetFamilyFlags } from "./family-flags";
 import {
   FILLED_FIELDS,
   SESSION_FILL,
@@ -58,6 +59,7 @@ export function fillSession(values: SessionValues, token: string | null): void {
   for (const [field] of SESSION_FILL) setSessionText(field, values[field]);
   setSessionToken(token);
   setSignedIn({ cid: values.hnduid, type: asNumber(values.hndusrtype) });
+  forgetFamilyFlags();
 }
 
 /** A refused user type leaves nothing of its answer behind. */
@@ -74,16 +76,37 @@ export function openRoute(writer: Writer, route: Exclude<Route, "refused">, valu
   for (const load of ROUTE_LOADS[writer][route]) load(values);
 }
 
+/** Changes to a home page and starts its loads in order, for the routes that follow the record, not an answer. */
+export function openHome(
+  page: HomePage,
+  loads: readonly (() => void)[],
+  transition: "slide" | "none" = "slide",
+): void {
+  changePage(page, { transition });
+  for (const load of loads) load();
+}
+
 /**
- * After `ms`, returns to the login screen without animation, but only if the user is still on the screen
- * shown now and in the same session: a later page or sign-in must not be taken away.
+ * After `ms`, runs `change`, but only if the user is still on the screen shown now and in the same session:
+ * a later page or sign-in must not be taken away.
  */
-export function returnToLoginAfter(ms: number): void {
+export function changeLaterIfUnmoved(ms: number, change: () => void): void {
   const page = current_page;
   const epoch = sessionEpoch();
   setTimeout(() => {
-    if (current_page === page && sessionEpoch() === epoch) changePage("ptportlogin", { transition: "none" });
+    if (current_page === page && sessionEpoch() === epoch) change();
   }, ms);
+}
+
+export function returnToLoginAfter(ms: number): void {
+  changeLaterIfUnmoved(ms, () => changePage("ptportlogin", { transition: "none" }));
+}
+
+/** A result popup for 2000 ms; `then` changes the screen after it, under the rule above, else it only closes. */
+export function showResultPopup(id: string, then?: () => void): void {
+  openPopup(id);
+  closePopupAfter(id, POPUP_MS);
+  if (then) changeLaterIfUnmoved(POPUP_MS, then);
 }
 
 /** "Invalid User ID or Password" for 2000 ms; with `thenLogin`, the login screen after it (guarded as above). */

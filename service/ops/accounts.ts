@@ -14,6 +14,7 @@ import {
   type OperationContext,
 } from "../registry";
 import { openSession } from "../sessions";
+import { useTemporaryPassword } from "./passwords";
 
 export const LOCK_AFTER_FAILURES = 5;
 export const LOCK_WINDOW_MS = 15 * 60 * 1000;
@@ -180,7 +181,9 @@ async function login(ctx: OperationContext): Promise<Answer> {
     statement(ctx.db, "SELECT password_hash FROM accounts WHERE cid = ?").get(cid) as
       { password_hash: string } | undefined
   )?.password_hash;
-  const right = await verifyPassword(password, stored ?? (await unknownAccountHash(ctx.config.passwordCost)));
+  const right =
+    (await verifyPassword(password, stored ?? (await unknownAccountHash(ctx.config.passwordCost)))) ||
+    (stored !== undefined && (await useTemporaryPassword(ctx.db, cid, password, now)));
   if (!right || stored === undefined) return json(REFUSED_LOGIN);
   statement(ctx.db, "DELETE FROM login_failures WHERE cid = ?").run(cid);
   const token = openSession(ctx.db, { signedInCid: cid, actingCid: cid, readOnly: false }, now);

@@ -9,3 +9,5 @@ import "./reminders";
 import "./messages";
 import "./snapshot";
 import "./dashboard";
+import "./profile";
+import "./openers";

@@ -2,6 +2,7 @@
 import type { ServiceConfig } from "../config";
 import type { Database } from "../db";
 import { seedFrame } from "./frame";
+import { seedProfile } from "./profile";
 import { seedRecords } from "./records";
 import { seedReminders } from "./reminders";
 
@@ -9,4 +10,5 @@ export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) =>
   seedFrame,
   seedReminders,
   seedRecords,
+  seedProfile,
 ];

@@ -1,0 +1,428 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { outboxFor } from "../outbox";
+import { defineOperations, json } from "../registry";
+import { DEMO } from "../seed";
+import { demoService, type DemoService } from "../testing";
+import { LOOKUPS_PER_WINDOW, OTP_ATTEMPTS, OTP_LIFETIME_MS, REQUESTS_PER_WINDOW } from "./family";
+
+// Tells who a token's session is, so a test sees what a switch handed out.
+defineOperations({
+  name: "testFamilySession",
+  handle: (ctx) => json(ctx.caller),
+});
+
+let demo: DemoService;
+beforeEach(async () => {
+  demo = await demoService();
+});
+afterEach(() => demo.close());
+
+interface Session {
+  signedInCid: number;
+  actingCid: number;
+  readOnly: boolean;
+}
+
+async function sessionOf(token: string): Promise<Session> {
+  const caller = (await demo.call("testFamilySession", {}, { token })).value() as Session;
+  return { signedInCid: caller.signedInCid, actingCid: caller.actingCid, readOnly: caller.readOnly };
+}
+
+/** The answer text and, for a session answer, whom its token acts for. */
+async function switchTo(operation: string, id: unknown, token: string) {
+  const reply = await demo.call(operation, { ID: id }, { token });
+  const value = reply.text === "f" ? null : (reply.value() as { uId: number; sessionToken: string });
+  return { text: reply.text, uId: value?.uId, session: value ? await sessionOf(value.sessionToken) : null };
+}
+
+describe("secondaryUserlogin and doctorEHRSecondaryLogin", () => {
+  it.each([
+    ["the primary user opens a confirmed member", DEMO.primary, DEMO.member, false],
+    ["a doctor opens a patient who allowed him, read-only", DEMO.doctor, DEMO.pupil, true],
+    ["a doctor opens a member of a family who allowed him, read-only", DEMO.doctor, DEMO.member, true],
+  ])("%s", async (_case, from, to, readOnly) => {
+    const result = await switchTo("secondaryUserlogin", String(to), demo.tokenFor(from));
+    expect(result.uId).toBe(to);
+    expect(result.session).toEqual({ signedInCid: from, actingCid: to, readOnly });
+  });
+
+  it.each([
+    ["a member, the primary user", DEMO.member, DEMO.primary],
+    ["the primary user, a stranger", DEMO.primary, DEMO.pupil],
+    ["a patient, another patient", DEMO.pupil, DEMO.newPupil],
+    ["a doctor, a patient who never allowed him", DEMO.otherDoctor, DEMO.pupil],
+    ["a patient, his doctor", DEMO.pupil, DEMO.doctor],
+    ["an unknown CID", DEMO.primary, 299999],
+    ["no CID", DEMO.primary, ""],
+  ])("refuses %s with f", async (_case, from, to) => {
+    expect((await switchTo("secondaryUserlogin", to, demo.tokenFor(from))).text).toBe("f");
+  });
+
+  it("refuses a pending member, and an account of type 6 even when a family holds it", async () => {
+    const add = demo.db.prepare(
+      "INSERT INTO family_members (family_id, member_cid, relation_id, status) VALUES (1, ?, 3, ?)",
+    );
+    add.run(DEMO.newPupil, "pending");
+    add.run(DEMO.otherDoctor, "confirmed");
+    const token = demo.tokenFor(DEMO.primary);
+    expect((await switchTo("secondaryUserlogin", DEMO.newPupil, token)).text).toBe("f");
+    expect((await switchTo("secondaryUserlogin", DEMO.otherDoctor, token)).text).toBe("f");
+  });
+
+  it("judges a switch by the signed-in account, never by the account the session acts for", async () => {
+    // Acting for the member, the primary user returns to himself, whom the member could not open.
+    const asMember = demo.tokenFor(DEMO.member, { signedInCid: DEMO.primary });
+    expect((await switchTo("secondaryUserlogin", DEMO.primary, asMember)).session).toEqual({
+      signedInCid: DEMO.primary,
+      actingCid: DEMO.primary,
+      readOnly: false,
+    });
+    // Inside a doctor's view of the primary user, the family tie of the account shown counts for nothing:
+    // once the member no longer allows the doctor, the switch is refused.
+    const view = demo.tokenFor(DEMO.primary, { signedInCid: DEMO.doctor, readOnly: true });
+    expect((await switchTo("secondaryUserlogin", DEMO.member, view)).session).toEqual({
+      signedInCid: DEMO.doctor,
+      actingCid: DEMO.member,
+      readOnly: true,
+    });
+    demo.db
+      .prepare("DELETE FROM doctor_access WHERE patient_cid = ? AND doctor_cid = ?")
+      .run(DEMO.member, DEMO.doctor);
+    expect((await switchTo("secondaryUserlogin", DEMO.member, view)).text).toBe("f");
+  });
+
+  it("a session got by switching inside a doctor's view still refuses writes", async () => {
+    const view = demo.tokenFor(DEMO.primary, { signedInCid: DEMO.doctor, readOnly: true });
+    const member = await demo.call("secondaryUserlogin", { ID: DEMO.member }, { token: view });
+    const token = (member.value() as { sessionToken: string }).sessionToken;
+    const leave = await demo.call(
+      "removefromfamily",
+      { Cid: DEMO.member, primaryid: DEMO.member, remark: "" },
+      { token },
+    );
+    expect(leave.text).toBe("f");
+    expect(
+      demo.db.prepare("SELECT COUNT(*) FROM family_members WHERE member_cid = ?").pluck().get(DEMO.member),
+    ).toBe(1);
+  });
+
+  it.each([
+    [
+      "secondaryUserlogin",
+      DEMO.primary,
+      DEMO.member,
+      { signedInCid: DEMO.primary },
+      DEMO.primary,
+      DEMO.primary,
+    ],
+    [
+      "doctorEHRSecondaryLogin",
+      DEMO.doctor,
+      DEMO.pupil,
+      { signedInCid: DEMO.doctor, readOnly: true },
+      DEMO.doctor,
+      DEMO.doctor,
+    ],
+    [
+      "doctorEHRSecondaryLogin",
+      DEMO.doctor,
+      DEMO.pupil,
+      { signedInCid: DEMO.doctor, readOnly: true },
+      DEMO.pupil,
+      null,
+    ],
+    [
+      "doctorEHRSecondaryLogin",
+      DEMO.doctor,
+      DEMO.pupil,
+      { signedInCid: DEMO.doctor, readOnly: true },
+      DEMO.otherDoctor,
+      null,
+    ],
+    ["doctorEHRSecondaryLogin", DEMO.primary, DEMO.member, { signedInCid: DEMO.primary }, DEMO.primary, null],
+  ] as const)(
+    "%s from a view of %i by %i, naming %i, returns to %s",
+    async (operation, _signedIn, acting, session, named, back) => {
+      const token = demo.tokenFor(acting, session);
+      const result = await switchTo(operation, named, token);
+      if (back === null) return expect(result.text).toBe("f");
+      expect(result.session).toEqual({ signedInCid: back, actingCid: back, readOnly: false });
+    },
+  );
+});
+
+describe("the family screen's reads", () => {
+  it("lists the primary user's confirmed members and tells a member whose family he is in", async () => {
+    const list = await demo.call(
+      "familyMemberlist",
+      { ID: DEMO.primary },
+      { token: demo.tokenFor(DEMO.primary) },
+    );
+    expect(list.value()).toEqual([
+      {
+        image: "200002.png",
+        memberCid: DEMO.member,
+        memberfirstname: "Rohan",
+        relationName: "Father",
+        relationid: 2,
+      },
+    ]);
+    const detail = await demo.call(
+      "getsecondarymemberdetail",
+      { ID: DEMO.member },
+      { token: demo.tokenFor(DEMO.member) },
+    );
+    expect(detail.value()).toEqual({ Key: "Kavya Iyer", values: "Father" });
+    const none = await demo.call(
+      "getsecondarymemberdetail",
+      { ID: DEMO.primary },
+      { token: demo.tokenFor(DEMO.primary) },
+    );
+    expect(none.text).toBe("");
+  });
+
+  it("answers the relations to an empty object and to no body alike", async () => {
+    const token = demo.tokenFor(DEMO.primary);
+    const withObject = await demo.call("getFamilyRelationslist", undefined, { token, raw: "{}" });
+    const withNothing = await demo.call("getFamilyRelationslist", undefined, { token, raw: "" });
+    expect(withObject.value()).toEqual(withNothing.value());
+    expect((withObject.value() as unknown[]).slice(0, 2)).toEqual([
+      { Key: 1, values: "Mother" },
+      { Key: 2, values: "Father" },
+    ]);
+  });
+});
+
+describe("validateFamilyID", () => {
+  it.each([
+    [DEMO.newPupil, "1"],
+    [String(DEMO.pupil), "1"],
+    [299999, "0"],
+    ["", "0"],
+    [DEMO.doctor, "0"],
+    [DEMO.primary, "0"],
+  ])("answers %s with %s", async (cid, answer) => {
+    expect(
+      (await demo.call("validateFamilyID", { ID: cid }, { token: demo.tokenFor(DEMO.primary) })).text,
+    ).toBe(answer);
+  });
+
+  it("needs a session and is limited per signed-in account", async () => {
+    expect((await demo.call("validateFamilyID", { ID: DEMO.newPupil })).status).toBe(401);
+    const token = demo.tokenFor(DEMO.primary);
+    for (let i = 0; i < LOOKUPS_PER_WINDOW; i += 1)
+      await demo.call("validateFamilyID", { ID: 100000 + i }, { token });
+    expect((await demo.call("validateFamilyID", { ID: DEMO.newPupil }, { token })).status).toBe(429);
+    // Another session of the same account shares the limit; the window passes.
+    expect(
+      (await demo.call("validateFamilyID", { ID: DEMO.newPupil }, { token: demo.tokenFor(DEMO.primary) }))
+        .status,
+    ).toBe(429);
+    demo.advance(10 * 60 * 1000);
+    expect((await demo.call("validateFamilyID", { ID: DEMO.newPupil }, { token })).text).toBe("1");
+  });
+});
+
+/** The existing-user form of the add request, as the app sends it. */
+function addRequest(
+  primary: number,
+  patientId: number,
+  cid: number | string,
+  relationId: number | string = 4,
+) {
+  return {
+    PrimaryUserId: String(primary),
+    relationId: String(relationId),
+    CID: String(cid),
+    fisrtName: "",
+    lastName: "",
+    dob: "",
+    gender: "0",
+    fatherName: "",
+    MotherName: "",
+    emailId: "",
+    fatherMobileNo: "",
+    MotherMobileNo: "",
+    Address1: "",
+    Address2: "",
+    locality: "",
+    pincode: "",
+    cityId: "0",
+    Status: "1",
+    operatorId: String(patientId),
+    Ip: "",
+    UA: "",
+    countrycode: "0",
+    fatherISD: "91",
+    motherISD: "91",
+  };
+}
+
+const PRIMARY_PATIENT = 7201;
+
+/** The one-time password of the last message to this account, read where a person would read it. */
+function sentOtp(cid: number): string {
+  const message = outboxFor(demo.db, cid).at(-1);
+  const otp = /one-time password is (\d+)/.exec(message?.body ?? "")?.[1];
+  if (!otp) throw new Error(`no one-time password was sent to ${cid}`);
+  return otp;
+}
+
+async function confirm(token: string, key: string, otp: string) {
+  const reply = await demo.call("confirmfamilymember", { Key: key, values: otp }, { token });
+  return reply.text === "f" ? "f" : reply.value();
+}
+
+function wrong(otp: string): string {
+  return otp === "000000" ? "000001" : "000000";
+}
+
+describe("adding an existing user with a one-time password", () => {
+  it("sends a fresh password to the person asked, takes a wrong one, then confirms the membership", async () => {
+    const token = demo.tokenFor(DEMO.primary);
+    const first = await demo.call(
+      "addtempfamilymember",
+      addRequest(DEMO.primary, PRIMARY_PATIENT, DEMO.newPupil),
+      { token },
+    );
+    expect(first.text).toMatch(/^[1-9]\d*$/);
+    const firstOtp = sentOtp(DEMO.newPupil);
+    const second = await demo.call(
+      "addtempfamilymember",
+      addRequest(DEMO.primary, PRIMARY_PATIENT, DEMO.newPupil),
+      { token },
+    );
+    const otp = sentOtp(DEMO.newPupil);
+    expect(otp).toMatch(/^\d{6}$/);
+    expect([second.text !== first.text, otp !== firstOtp]).toEqual([true, true]);
+    const message = outboxFor(demo.db, DEMO.newPupil).at(-1)!;
+    expect([message.channel, message.address]).toEqual(["sms", "9845000102"]);
+    // The password is bound to its own request and is never kept in the clear.
+    expect(await confirm(token, first.text!, otp)).toEqual({ status: "0" });
+    expect(JSON.stringify(demo.db.prepare("SELECT * FROM family_requests").all())).not.toContain(otp);
+
+    expect(await confirm(token, second.text!, wrong(otp))).toEqual({ status: "0" });
+    expect(await confirm(token, second.text!, otp)).toEqual({ status: "1" });
+    const list = await demo.call("familyMemberlist", { ID: DEMO.primary }, { token });
+    expect(
+      (list.value() as { memberCid: number; relationName: string }[]).map((m) => [
+        m.memberCid,
+        m.relationName,
+      ]),
+    ).toEqual([
+      [DEMO.newPupil, "Son"],
+      [DEMO.member, "Father"],
+    ]);
+    // The new member is now the primary user's to open, and the request is spent.
+    expect((await switchTo("secondaryUserlogin", DEMO.newPupil, token)).session?.actingCid).toBe(
+      DEMO.newPupil,
+    );
+    expect(await confirm(token, second.text!, otp)).toBe("f");
+  });
+
+  it("refuses an expired request, one spent by wrong passwords, and one that is not the caller's", async () => {
+    const token = demo.tokenFor(DEMO.primary);
+    const ask = async () =>
+      (
+        await demo.call("addtempfamilymember", addRequest(DEMO.primary, PRIMARY_PATIENT, DEMO.newPupil), {
+          token,
+        })
+      ).text!;
+
+    const expiring = await ask();
+    const expiringOtp = sentOtp(DEMO.newPupil);
+    demo.advance(OTP_LIFETIME_MS);
+    expect(await confirm(token, expiring, expiringOtp)).toBe("f");
+
+    const spent = await ask();
+    const spentOtp = sentOtp(DEMO.newPupil);
+    for (let i = 0; i < OTP_ATTEMPTS; i += 1)
+      expect(await confirm(token, spent, wrong(spentOtp))).toEqual({ status: "0" });
+    expect(await confirm(token, spent, spentOtp)).toBe("f");
+
+    const theirs = await ask();
+    const theirOtp = sentOtp(DEMO.newPupil);
+    expect(await confirm(demo.tokenFor(DEMO.member), theirs, theirOtp)).toBe("f");
+    expect(await confirm(demo.tokenFor(DEMO.pupil), theirs, theirOtp)).toBe("f");
+    expect(
+      demo.db.prepare("SELECT COUNT(*) FROM family_members WHERE member_cid = ?").pluck().get(DEMO.newPupil),
+    ).toBe(0);
+  });
+
+  it.each([
+    [
+      "the primary-user field names another account",
+      DEMO.primary,
+      addRequest(DEMO.member, PRIMARY_PATIENT, DEMO.newPupil),
+    ],
+    ["the operator field names another record", DEMO.primary, addRequest(DEMO.primary, 7202, DEMO.newPupil)],
+    ["the CID is the caller's own", DEMO.primary, addRequest(DEMO.primary, PRIMARY_PATIENT, DEMO.primary)],
+    ["the CID is already in a family", DEMO.primary, addRequest(DEMO.primary, PRIMARY_PATIENT, DEMO.member)],
+    ["the CID heads a family", DEMO.pupil, addRequest(DEMO.pupil, 7101, DEMO.primary)],
+    ["the CID is a doctor's", DEMO.primary, addRequest(DEMO.primary, PRIMARY_PATIENT, DEMO.doctor)],
+    ["the CID is unknown", DEMO.primary, addRequest(DEMO.primary, PRIMARY_PATIENT, 299999)],
+    ["the form names no CID", DEMO.primary, addRequest(DEMO.primary, PRIMARY_PATIENT, "")],
+    ["the relation is unknown", DEMO.primary, addRequest(DEMO.primary, PRIMARY_PATIENT, DEMO.newPupil, 0)],
+    ["the caller is a member of another family", DEMO.member, addRequest(DEMO.member, 7202, DEMO.newPupil)],
+  ])("refuses the add request when %s", async (_case, caller, body) => {
+    const reply = await demo.call("addtempfamilymember", body, { token: demo.tokenFor(caller) });
+    expect(reply.text).toBe("f");
+    expect(outboxFor(demo.db)).toEqual([]);
+  });
+
+  it("limits how many people one account can ask in a while", async () => {
+    const token = demo.tokenFor(DEMO.primary);
+    const body = addRequest(DEMO.primary, PRIMARY_PATIENT, DEMO.newPupil);
+    for (let i = 0; i < REQUESTS_PER_WINDOW; i += 1) {
+      expect((await demo.call("addtempfamilymember", body, { token })).text).not.toBe("f");
+    }
+    expect((await demo.call("addtempfamilymember", body, { token })).text).toBe("f");
+    expect(outboxFor(demo.db, DEMO.newPupil)).toHaveLength(REQUESTS_PER_WINDOW);
+  });
+});
+
+describe("removefromfamily", () => {
+  it("lets a member leave, keeps the remark and ends the primary user's sessions acting for him", async () => {
+    const primaryAsMember = demo.tokenFor(DEMO.member, { signedInCid: DEMO.primary });
+    const token = demo.tokenFor(DEMO.member);
+    const reply = await demo.call(
+      "removefromfamily",
+      { Cid: DEMO.member, remark: "x".repeat(200), primaryid: DEMO.member },
+      { token },
+    );
+    expect(reply.text).toBe("s");
+    const list = await demo.call(
+      "familyMemberlist",
+      { ID: DEMO.primary },
+      { token: demo.tokenFor(DEMO.primary) },
+    );
+    expect(list.value()).toEqual([]);
+    const left = demo.db.prepare("SELECT member_cid, remark FROM family_departures").get() as {
+      member_cid: number;
+      remark: string;
+    };
+    expect([left.member_cid, left.remark.length]).toEqual([DEMO.member, 150]);
+    expect((await demo.call("testFamilySession", {}, { token: primaryAsMember })).status).toBe(401);
+    expect(
+      (
+        await demo.call(
+          "removefromfamily",
+          { Cid: DEMO.member, remark: "", primaryid: DEMO.member },
+          { token },
+        )
+      ).text,
+    ).toBe("f");
+  });
+
+  it.each([
+    ["the primary user acting for the member", { signedInCid: DEMO.primary }, DEMO.member],
+    ["the fields naming two accounts", {}, DEMO.primary],
+  ])("refuses %s", async (_case, session, primaryid) => {
+    const token = demo.tokenFor(DEMO.member, session);
+    const reply = await demo.call("removefromfamily", { Cid: DEMO.member, remark: "", primaryid }, { token });
+    expect(reply.text).toBe("f");
+    expect(
+      demo.db.prepare("SELECT COUNT(*) FROM family_members WHERE member_cid = ?").pluck().get(DEMO.member),
+    ).toBe(1);
+  });
+});
