@@ -1,2 +1,2 @@
-// Runs before every app test file: nothing global yet; helpers live in app/test/.
-export {};
+// Runs before every app test file. jsdom does no layout, so scrolling is a no-op rather than a warning.
+window.scrollTo = (() => undefined) as typeof window.scrollTo;

@@ -381,6 +381,47 @@ describe("adding an existing user with a one-time password", () => {
   });
 });
 
+describe("adding a new person", () => {
+  const newPerson = (overrides: Record<string, string> = {}) => ({
+    ...addRequest(DEMO.primary, PRIMARY_PATIENT, "", 3),
+    fisrtName: "Anaya",
+    lastName: "Iyer",
+    dob: "2019-04-02",
+    gender: "2",
+    fatherName: "Rohan Iyer",
+    MotherName: "Kavya Iyer",
+    fatherMobileNo: "9845000777",
+    cityId: "1",
+    countrycode: "99",
+    ...overrides,
+  });
+
+  it("registers the person, sends the account's password and the one-time password, and confirms the member", async () => {
+    const token = demo.tokenFor(DEMO.primary);
+    const before = new Set(outboxFor(demo.db).map((m) => m.cid));
+    const added = await demo.call("addtempfamilymember", newPerson(), { token });
+    expect(added.text).toMatch(/^[1-9]\d*$/);
+    const cid = outboxFor(demo.db).find((m) => !before.has(m.cid))!.cid;
+    const account = demo.db.prepare("SELECT first_name, app_login_status FROM accounts WHERE cid = ?").get(cid);
+    expect(account).toEqual({ first_name: "Anaya", app_login_status: 0 });
+    expect(outboxFor(demo.db, cid).map((m) => m.subject)).toEqual(["Your Corvida account", "Corvida family request"]);
+    expect(await confirm(token, added.text!, sentOtp(cid))).toEqual({ status: "1" });
+    const list = await demo.call("familyMemberlist", { ID: DEMO.primary }, { token });
+    expect((list.value() as { memberCid: number }[]).map((m) => m.memberCid)).toContain(cid);
+  });
+
+  it.each([
+    ["no first name", { fisrtName: "" }],
+    ["no mobile number", { fatherMobileNo: "" }],
+    ["a child without a father's name", { fatherName: "" }],
+  ])("refuses a form with %s and registers nobody", async (_name, overrides) => {
+    const token = demo.tokenFor(DEMO.primary);
+    const accounts = (demo.db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n;
+    expect((await demo.call("addtempfamilymember", newPerson(overrides), { token })).text).toBe("f");
+    expect((demo.db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n).toBe(accounts);
+  });
+});
+
 describe("removefromfamily", () => {
   it("lets a member leave, keeps the remark and ends the primary user's sessions acting for him", async () => {
     const primaryAsMember = demo.tokenFor(DEMO.member, { signedInCid: DEMO.primary });

@@ -20,6 +20,7 @@ import {
 } from "../registry";
 import { openSession } from "../sessions";
 import { loginAnswer } from "./accounts";
+import { createSelfRegisteredAccount, FAMILY_REQUEST_KEYS, newAccountFrom } from "./profile";
 
 export const OTP_DIGITS = 6;
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
@@ -254,7 +255,7 @@ function newOtp(): string {
  * password; answers the request's id. The form for a new person (no CID) is answered "f" until sign-up
  * registers the person.
  */
-function addtempfamilymember(ctx: OperationContext): Answer {
+async function addtempfamilymember(ctx: OperationContext): Promise<Answer> {
   const caller = callerOf(ctx);
   const db = ctx.db;
   const now = ctx.now();
@@ -262,23 +263,34 @@ function addtempfamilymember(ctx: OperationContext): Answer {
   if (!own || (own.type_id !== 4 && own.type_id !== 5)) return text("f");
   if (idField(ctx.body, "PrimaryUserId") !== own.cid || idField(ctx.body, "operatorId") !== own.patient_id)
     return text("f");
-  const memberCid = idField(ctx.body, "CID");
-  if (memberCid === null || memberCid === own.cid) return text("f");
-  const member = accountOf(db, memberCid);
-  if (!member || member.type_id === DOCTOR) return text("f");
   const relationId = idField(ctx.body, "relationId");
   if (
     relationId === null ||
     !statement(db, "SELECT 1 FROM family_relations WHERE relation_id = ?").get(relationId)
   )
     return text("f");
-  // A member of another family heads none, and nobody belongs to two.
-  if (isMember(db, own.cid) || inFamily(db, member.cid)) return text("f");
+  // A member of another family heads none.
+  if (isMember(db, own.cid)) return text("f");
   const recent = statement(
     db,
     "SELECT COUNT(*) AS n FROM family_requests WHERE requester_cid = ? AND created_at > ?",
   ).get(own.cid, now - REQUEST_WINDOW_MS) as { n: number };
   if (recent.n >= REQUESTS_PER_WINDOW) return text("f");
+
+  // No CID: a new person, registered here (the new account's CID and first password go to its outbox),
+  // then asked to join like an existing user.
+  let memberCid = idField(ctx.body, "CID");
+  if (memberCid === null && textField(ctx.body, "CID").trim() === "") {
+    if (caller.signedInCid !== caller.actingCid) return text("f");
+    const person = newAccountFrom(ctx, caller, FAMILY_REQUEST_KEYS);
+    if (!person) return text("f");
+    memberCid = (await createSelfRegisteredAccount(ctx, person)).cid;
+  }
+  if (memberCid === null || memberCid === own.cid) return text("f");
+  const member = accountOf(db, memberCid);
+  if (!member || member.type_id === DOCTOR) return text("f");
+  // Nobody belongs to two families.
+  if (inFamily(db, member.cid)) return text("f");
   const channel = member.mobile ? "sms" : member.email ? "email" : null;
   const address = member.mobile || member.email;
   if (!channel || !address) return text("f");

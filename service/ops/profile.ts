@@ -495,29 +495,63 @@ export interface NewAccount {
   registeredBy: number;
 }
 
-/** The sign-up's fields, checked; null when the form could not have passed the app's checks. */
-function newAccountFrom(ctx: OperationContext, caller: Caller): NewAccount | null {
+/** The request keys of a new person's fields: the sign-up form's, and the family add request's own spellings. */
+type NewPersonKeys = Record<
+  "firstName" | "motherName" | "address1" | "address2" | "email" | "mobile" | "secondMobile" | "sex" | "city",
+  string
+>;
+
+const SIGNUP_KEYS: NewPersonKeys = {
+  firstName: "firstName",
+  motherName: "motherName",
+  address1: "address1",
+  address2: "address2",
+  email: "parentEmailId",
+  mobile: "fatherCellNo",
+  secondMobile: "motherCellNo",
+  sex: "sex",
+  city: "ddlcity",
+};
+
+export const FAMILY_REQUEST_KEYS: NewPersonKeys = {
+  firstName: "fisrtName",
+  motherName: "MotherName",
+  address1: "Address1",
+  address2: "Address2",
+  email: "emailId",
+  mobile: "fatherMobileNo",
+  secondMobile: "MotherMobileNo",
+  sex: "gender",
+  city: "cityId",
+};
+
+/** A new person's fields, checked; null when the form could not have passed the app's checks. */
+export function newAccountFrom(
+  ctx: OperationContext,
+  caller: Caller,
+  keys: NewPersonKeys = SIGNUP_KEYS,
+): NewAccount | null {
   const body = ctx.body;
   const field = (name: string, max: number) => bounded(textField(body, name), max);
-  const firstName = field("firstName", NAME_MAX);
+  const firstName = field(keys.firstName, NAME_MAX);
   const lastName = field("lastName", NAME_MAX);
   const fatherName = field("fatherName", NAME_MAX) ?? null;
-  const motherName = field("motherName", NAME_MAX);
-  const address1 = field("address1", ADDRESS_MAX);
-  const address2 = field("address2", ADDRESS_MAX);
+  const motherName = field(keys.motherName, NAME_MAX);
+  const address1 = field(keys.address1, ADDRESS_MAX);
+  const address2 = field(keys.address2, ADDRESS_MAX);
   const locality = field("locality", NAME_MAX);
   const pincode = field("pincode", SHORT_MAX);
-  const email = field("parentEmailId", NAME_MAX);
-  const mobile = mobileDigits(textField(body, "fatherCellNo").trim());
-  const second = textField(body, "motherCellNo").trim();
+  const email = field(keys.email, NAME_MAX);
+  const mobile = mobileDigits(textField(body, keys.mobile).trim());
+  const second = textField(body, keys.secondMobile).trim();
   const secondMobile = second === "" ? "" : mobileDigits(second);
-  const sex = textField(body, "sex").trim();
+  const sex = textField(body, keys.sex).trim();
   const byAge = textField(body, "ageordob").trim() === "1";
   const dob = byAge
     ? birthDateForAge(textField(body, "age"), Number(textField(body, "agetype")), ctx.now())
     : birthDate(textField(body, "dob").trim(), ctx.now());
   const countryId = chosenId(body, "countrycode");
-  const cityId = chosenId(body, "ddlcity");
+  const cityId = chosenId(body, keys.city);
   if (countryId === undefined || cityId === undefined) return null;
   const stateId =
     cityId === null
