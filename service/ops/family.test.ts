@@ -410,6 +410,15 @@ describe("adding a new person", () => {
     expect((list.value() as { memberCid: number }[]).map((m) => m.memberCid)).toContain(cid);
   });
 
+  it("takes a member entered by age, whose request carries no birth date", async () => {
+    const token = demo.tokenFor(DEMO.primary);
+    const added = await demo.call("addtempfamilymember", newPerson({ dob: "", fisrtName: "Ira" }), { token });
+    expect(added.text).toMatch(/^[1-9]\d*$/);
+    expect(demo.db.prepare("SELECT date_of_birth FROM accounts WHERE first_name = 'Ira'").get()).toEqual({
+      date_of_birth: null,
+    });
+  });
+
   it.each([
     ["no first name", { fisrtName: "" }],
     ["no mobile number", { fatherMobileNo: "" }],

@@ -476,7 +476,8 @@ function updateMember(ctx: OperationContext): Answer {
 export interface NewAccount {
   firstName: string;
   lastName: string;
-  dob: string;
+  /** Null only for a family's new member entered by age, whose request carries no birth date. */
+  dob: string | null;
   sex: 1 | 2;
   fatherName: string;
   motherName: string;
@@ -547,9 +548,14 @@ export function newAccountFrom(
   const secondMobile = second === "" ? "" : mobileDigits(second);
   const sex = textField(body, keys.sex).trim();
   const byAge = textField(body, "ageordob").trim() === "1";
+  const dobText = textField(body, "dob").trim();
+  // The family's add request sends no age: a member entered by age comes with an empty birth date.
+  const undated = keys === FAMILY_REQUEST_KEYS && !byAge && dobText === "";
   const dob = byAge
     ? birthDateForAge(textField(body, "age"), Number(textField(body, "agetype")), ctx.now())
-    : birthDate(textField(body, "dob").trim(), ctx.now());
+    : undated
+      ? null
+      : birthDate(dobText, ctx.now());
   const countryId = chosenId(body, "countrycode");
   const cityId = chosenId(body, keys.city);
   if (countryId === undefined || cityId === undefined) return null;
@@ -567,13 +573,13 @@ export function newAccountFrom(
     (sex !== "1" && sex !== "2") ||
     !mobile ||
     secondMobile === null ||
-    !dob ||
+    (!dob && !undated) ||
     !place
   )
     return null;
   if (fatherName === null || motherName === null || address1 === null || address2 === null) return null;
   if (locality === null || pincode === null || email === null) return null;
-  if (fatherName === "" && yearsSince(dob, ctx.now()) < ADULT_AGE) return null;
+  if (fatherName === "" && dob && yearsSince(dob, ctx.now()) < ADULT_AGE) return null;
   return {
     firstName,
     lastName,
