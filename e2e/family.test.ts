@@ -1,23 +1,14 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser } from "playwright-core";
-import { DEMO_PASSWORD, launchBrowser, phonePage, startStack, type Stack } from "./fixture";
+import { describe, it } from "node:test";
+
+import { DEMO_PASSWORD, phonePage, stackPerFile } from "./fixture";
 
 describe("family accounts", () => {
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const env = stackPerFile();
 
   it("a primary user opens a family member's account from the family page and returns with Back", async () => {
-    const { page, problems, close } = await phonePage(browser);
-    await page.goto(stack.url);
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
     await page.locator("#ptportlogin").waitFor({ state: "visible" });
     await page.fill("#userid", "200001");
     await page.fill("#pwd", DEMO_PASSWORD);

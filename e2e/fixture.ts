@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
+import { after, before } from "node:test";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
 export const ROOT = join(import.meta.dirname, "..");
@@ -140,4 +141,26 @@ export async function waitForStoredCredentials(page: Page): Promise<void> {
     undefined,
     { polling: 100 },
   );
+}
+
+/** The stack and the browser of one test file: started before its tests, stopped after them. */
+export function stackPerFile(): { readonly stack: Stack; readonly browser: Browser } {
+  const env = {} as { stack: Stack; browser: Browser };
+  before(async () => {
+    env.stack = await startStack();
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.stack?.stop();
+  });
+  return env;
+}
+
+/** Signs in through the login screen. */
+export async function signIn(page: Page, cid: string, password: string = DEMO_PASSWORD): Promise<void> {
+  await page.locator("#ptportlogin").waitFor({ state: "visible" });
+  await page.fill("#userid", cid);
+  await page.fill("#pwd", password);
+  await page.click("#proceed");
 }

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import Database from "better-sqlite3";
-import type { Browser, Page } from "playwright-core";
-import { DEMO_PASSWORD, launchBrowser, PHONE, phonePage, startStack, type Stack } from "./fixture";
+import type { Page } from "playwright-core";
+import { DEMO_PASSWORD, PHONE, phonePage, stackPerFile } from "./fixture";
 
 const MEMBER = "200001";
 
@@ -27,21 +27,12 @@ async function sideMenuEntry(page: Page, text: string): Promise<void> {
 }
 
 describe("navigation", () => {
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const env = stackPerFile();
 
   it("a member walks the round menu and the side menu to their features and back home with the back key", async () => {
     assert.ok(PHONE.width <= 768);
-    const { page, problems, close } = await phonePage(browser);
-    await page.goto(stack.url);
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
     await shows(page, "ptportlogin");
     await page.fill("#userid", MEMBER);
     await page.fill("#pwd", DEMO_PASSWORD);
@@ -89,7 +80,7 @@ describe("navigation", () => {
     assert.deepEqual(problems, []);
     await close();
 
-    const db = new Database(join(stack.dataDir, "corvida.db"), { readonly: true });
+    const db = new Database(join(env.stack.dataDir, "corvida.db"), { readonly: true });
     try {
       const rows = db.prepare("SELECT cid, subject, message FROM feedback").all();
       assert.deepEqual(rows, [

@@ -1,32 +1,16 @@
 // The first-time road of a new account: terms, first password, home; and the next sign-in going straight home.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { DEMO_PASSWORD, launchBrowser, phonePage, startStack, type Stack } from "./fixture";
+import { describe, it } from "node:test";
 
-async function signIn(page: Page, cid: string, password: string): Promise<void> {
-  await page.locator("#ptportlogin").waitFor({ state: "visible" });
-  await page.fill("#userid", cid);
-  await page.fill("#pwd", password);
-  await page.click("#proceed");
-}
+import { DEMO_PASSWORD, phonePage, signIn, stackPerFile } from "./fixture";
 
 describe("first sign-in of a new account", () => {
   // The walk completes the account's first login, so it gets a data folder of its own.
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const env = stackPerFile();
 
   it("100002 reads and accepts the terms, sets a password, lands home, and is sent straight home after", async () => {
-    const { page, problems, close } = await phonePage(browser);
-    await page.goto(stack.url);
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
     await signIn(page, "100002", DEMO_PASSWORD);
     await page.locator("#term_condition").waitFor({ state: "visible" });
     await page.waitForFunction(() => (document.getElementById("term")?.textContent ?? "").length > 100);

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import Database from "better-sqlite3";
-import type { Browser } from "playwright-core";
-import { DEMO_PASSWORD, launchBrowser, phonePage, startStack, type Stack } from "./fixture";
+
+import { DEMO_PASSWORD, phonePage, stackPerFile } from "./fixture";
 
 const MEMBER = "200001";
 // A medicine of the test's own, beside the seeded ones; its one dose of the day makes occurrence 1 9001 000 0.
@@ -16,16 +16,7 @@ const localDate = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-$
 const localTime = (at: Date) => `${two(at.getHours())}:${two(at.getMinutes())}`;
 
 describe("medicine reminders", () => {
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const env = stackPerFile();
 
   it("a member sees a dose in the tray when it falls due, taps it, answers it, and the service records it", async () => {
     // The phone's clock starts a few seconds before the dose; the service compares the phone's own time.
@@ -34,7 +25,7 @@ describe("medicine reminders", () => {
     const phoneStart = new Date(dose.getTime() - 8_000);
 
     // Written straight into the service's data folder: no operation of the service creates medicines.
-    const db = new Database(join(stack.dataDir, "corvida.db"));
+    const db = new Database(join(env.stack.dataDir, "corvida.db"));
     try {
       db.prepare(
         `INSERT INTO prescribed_medicines (medicine_id, cid, drug_form, drug, frequency, dose, instructions,
@@ -49,9 +40,9 @@ describe("medicine reminders", () => {
       db.close();
     }
 
-    const { page, context, problems, close } = await phonePage(browser);
+    const { page, context, problems, close } = await phonePage(env.browser);
     await context.clock.install({ time: phoneStart });
-    await page.goto(stack.url);
+    await page.goto(env.stack.url);
     await page.locator("#ptportlogin").waitFor({ state: "visible" });
     await page.fill("#userid", MEMBER);
     await page.fill("#pwd", DEMO_PASSWORD);
@@ -74,7 +65,7 @@ describe("medicine reminders", () => {
     await page.locator("#reminderMedicineListPage").waitFor({ state: "visible" });
 
     const recorded = () => {
-      const read = new Database(join(stack.dataDir, "corvida.db"), { readonly: true });
+      const read = new Database(join(env.stack.dataDir, "corvida.db"), { readonly: true });
       try {
         return read
           .prepare("SELECT cid, answer, completed FROM reminder_occurrences WHERE occurrence_id = ?")

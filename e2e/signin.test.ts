@@ -1,27 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { DEMO_PASSWORD, launchBrowser, phonePage, startStack, waitForStoredCredentials, type Stack } from "./fixture";
+import { describe, it } from "node:test";
 
-async function signIn(page: Page, cid: string, password: string): Promise<void> {
-  await page.locator("#ptportlogin").waitFor({ state: "visible" });
-  await page.fill("#userid", cid);
-  await page.fill("#pwd", password);
-  // The start's re-login may still show its answer's popup over the form; the tap waits for it to close.
-  await page.click("#proceed");
-}
+import { DEMO_PASSWORD, phonePage, signIn, stackPerFile, waitForStoredCredentials } from "./fixture";
 
 describe("sign-in", () => {
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const env = stackPerFile();
 
   for (const [cid, home] of [
     ["100001", "dashboard"],
@@ -30,8 +13,8 @@ describe("sign-in", () => {
     ["600001", "doctor_dashboard"],
   ] as const) {
     it(`${cid} signs in to ${home}, and a reload signs in again`, async () => {
-      const { page, problems, close } = await phonePage(browser);
-      await page.goto(stack.url);
+      const { page, problems, close } = await phonePage(env.browser);
+      await page.goto(env.stack.url);
       await signIn(page, cid, DEMO_PASSWORD);
       await page.locator(`#${home}`).waitFor({ state: "visible" });
       assert.equal(await page.inputValue("#hnduid"), cid);
@@ -46,8 +29,8 @@ describe("sign-in", () => {
   }
 
   it("sign-out through the side menu empties the login screen, and the next account sees nothing of the first", async () => {
-    const { page, problems, close } = await phonePage(browser);
-    await page.goto(stack.url);
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
     await signIn(page, "200001", DEMO_PASSWORD);
     await page.locator("#dashboard1").waitFor({ state: "visible" });
     await page.waitForFunction(() => document.body.innerText.includes("Kavya"));
@@ -70,8 +53,8 @@ describe("sign-in", () => {
   });
 
   it("a wrong password shows the popup and stays on the login screen; the privacy page opens and returns", async () => {
-    const { page, problems, close } = await phonePage(browser);
-    await page.goto(stack.url);
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
     await signIn(page, "200001", "not-the-password");
     await page.locator("#wrongIDPassPopup").waitFor({ state: "visible" });
     assert.equal((await page.textContent("#wrongIDPassPopup"))?.trim(), "Invalid User ID or Password");

@@ -1,16 +1,9 @@
 import assert from "node:assert/strict";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import BetterSqlite3 from "better-sqlite3";
-import type { Browser, Page } from "playwright-core";
-import { DEMO_PASSWORD, launchBrowser, phonePage, startStack, type Stack } from "./fixture";
 
-async function signIn(page: Page, cid: string, password: string): Promise<void> {
-  await page.locator("#ptportlogin").waitFor({ state: "visible" });
-  await page.fill("#userid", cid);
-  await page.fill("#pwd", password);
-  await page.click("#proceed");
-}
+import { DEMO_PASSWORD, phonePage, signIn, stackPerFile, type Stack } from "./fixture";
 
 /** The newest text message the service would have sent, read from its database as it stands. */
 function newestMessage(stack: Stack): { cid: number; body: string } {
@@ -27,20 +20,11 @@ function newestMessage(stack: Stack): { cid: number; body: string } {
 }
 
 describe("signing up a new patient", () => {
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const env = stackPerFile();
 
   it("a doctor registers a patient, who signs in with the password from the outbox and lands on the terms", async () => {
-    const { page, problems, close } = await phonePage(browser);
-    await page.goto(stack.url);
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
     await signIn(page, "600001", DEMO_PASSWORD);
     await page.locator("#doctor_dashboard").waitFor({ state: "visible" });
     const explainer = page.locator("#DoctorPopup .explainer-close.button-primary");
@@ -75,7 +59,7 @@ describe("signing up a new patient", () => {
       /Please login again with your CID\/Password/,
     );
 
-    const message = newestMessage(stack);
+    const message = newestMessage(env.stack);
     const cid = /\(CID\) is (\d{6})/.exec(message.body)?.[1];
     const password = /password is (\S+)\./.exec(message.body)?.[1];
     assert.equal(cid, String(message.cid));

@@ -1,17 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import { avatarPng } from "../service/png";
-import { DEMO_PASSWORD, launchBrowser, phonePage, startStack, type Stack } from "./fixture";
+import { phonePage, signIn, stackPerFile } from "./fixture";
 
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n");
-
-async function signIn(page: Page, cid: string): Promise<void> {
-  await page.locator("#ptportlogin").waitFor({ state: "visible" });
-  await page.fill("#userid", cid);
-  await page.fill("#pwd", DEMO_PASSWORD);
-  await page.click("#proceed");
-}
 
 /** The round footer menu's upload entry: its third slot for programme members. */
 async function openUploadEntry(page: Page): Promise<void> {
@@ -34,20 +27,11 @@ async function documentNames(page: Page): Promise<string[]> {
 }
 
 describe("uploading a record", () => {
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const env = stackPerFile();
 
   it("sends two pictures and a PDF to the bucket, lists them, and the bucket serves them back", async () => {
-    const { page, problems, close } = await phonePage(browser);
-    await page.goto(stack.url);
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
     await signIn(page, "200001");
     await page.locator("#dashboard1").waitFor({ state: "visible" });
     await openUploadEntry(page);
@@ -85,7 +69,7 @@ describe("uploading a record", () => {
     assert.ok(added.some((name) => /^blood-test1-[A-Z2-7]{16,}\.jpg$/.test(name)), added.join(", "));
     assert.ok(added.some((name) => /^blood-test2-[A-Z2-7]{16,}\.jpg$/.test(name)), added.join(", "));
     for (const name of added) {
-      const response = await fetch(stack.bucketUrl + encodeURIComponent(name));
+      const response = await fetch(env.stack.bucketUrl + encodeURIComponent(name));
       assert.equal(response.status, 200, name);
       const body = Buffer.from(await response.arrayBuffer());
       if (name.endsWith(".pdf")) {
