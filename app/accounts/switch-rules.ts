@@ -3,6 +3,7 @@
 import type { Answer } from "../frame/service";
 import type { SessionField } from "../frame/session";
 import {
+  LOGIN_EMPTIED,
   SESSION_FILL,
   asNumber,
   readSessionAnswer,
@@ -25,18 +26,7 @@ export const RECORD_FIELDS: readonly SessionField[] = [
  * Emptied before a switch, a return or a doctor's view asks. Both CIDs stay (the return posts the signed-in
  * one), and so do the programme type and the header's sex and age, until an answer or a header replaces them.
  */
-export const VIEW_EMPTIED: readonly SessionField[] = [
-  "hndstudentid",
-  "hndparentname",
-  "hndparentid",
-  "hndvisitId",
-  "hndverifiedvisitId",
-  "hndforumUserId",
-  "hndusrtype",
-  "hndappLoginStatus",
-  "hdnPasswordStatus",
-  "hdnfamilyStatus",
-];
+export const VIEW_EMPTIED: readonly SessionField[] = LOGIN_EMPTIED.filter((field) => field !== "hdnProgramType");
 
 /** What a switch and a doctor's view fill: the answer's account, with the signed-in CID left as it is. */
 export const VIEW_FILLED: readonly FilledField[] = SESSION_FILL.map(([field]) => field).filter(

@@ -4,7 +4,7 @@ import { clearDeviceReminders } from "../reminders/device-table";
 import { changePage, hideBusy, resetScreens } from "../ui";
 import { bumpEpoch } from "./epoch";
 import { setSessionToken } from "./service";
-import { setReloginState, setSessionText, setSignedIn, userType, type SessionField } from "./session";
+import { SESSION_FIELDS, setReloginState, setSessionText, setSignedIn, userType } from "./session";
 
 export const HOME_PAGES: Readonly<Record<number, string>> = {
   3: "dashboard",
@@ -22,24 +22,6 @@ export function home(): void {
   const page = homePageFor(userType());
   if (page) changePage(page, { transition: "slide", reverse: true });
 }
-
-const SESSION_FIELDS: readonly SessionField[] = [
-  "hndstudentid",
-  "hndparentname",
-  "hndparentid",
-  "hndvisitId",
-  "hndverifiedvisitId",
-  "hndforumUserId",
-  "hnduid",
-  "hndPrimaryUserID",
-  "hndusrtype",
-  "hndappLoginStatus",
-  "hdnPasswordStatus",
-  "hdnfamilyStatus",
-  "hdnProgramType",
-  "hndsexId",
-  "hndStudentAge",
-];
 
 /**
  * Ends the session on this device so that nothing of the account shows to the next user: the session

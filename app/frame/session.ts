@@ -18,6 +18,25 @@ export type SessionField =
   | "hndsexId"
   | "hndStudentAge";
 
+/** Every input of the session record, in the order of the record. */
+export const SESSION_FIELDS: readonly SessionField[] = [
+  "hndstudentid",
+  "hndparentname",
+  "hndparentid",
+  "hndvisitId",
+  "hndverifiedvisitId",
+  "hndforumUserId",
+  "hnduid",
+  "hndPrimaryUserID",
+  "hndusrtype",
+  "hndappLoginStatus",
+  "hdnPasswordStatus",
+  "hdnfamilyStatus",
+  "hdnProgramType",
+  "hndsexId",
+  "hndStudentAge",
+];
+
 export function sessionText(field: SessionField): string {
   return byId<HTMLInputElement>(field)?.value ?? "";
 }

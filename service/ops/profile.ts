@@ -290,6 +290,7 @@ function placeOf(
   };
 }
 
+/** A person's details, as the personal details' save stores them. */
 interface Details {
   firstName: string;
   lastName: string;
@@ -473,24 +474,9 @@ function updateMember(ctx: OperationContext): Answer {
 
 // ---- Signing up ----
 
-export interface NewAccount {
-  firstName: string;
-  lastName: string;
-  /** Null only for a family's new member entered by age, whose request carries no birth date. */
-  dob: string | null;
+/** A new person's details: a known sex; the birth date is null only for a family's new member entered by age. */
+export interface NewAccount extends Details {
   sex: 1 | 2;
-  fatherName: string;
-  motherName: string;
-  mobile: string;
-  secondMobile: string;
-  email: string;
-  fatherIsd: string;
-  motherIsd: string;
-  address1: string;
-  address2: string;
-  locality: string;
-  pincode: string;
-  place: Place;
   /** The physician id of the doctor the new patient allows, if any. */
   doctorPhysicianId: number | null;
   registeredBy: number;
