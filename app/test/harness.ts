@@ -5,6 +5,7 @@ import { vi } from "vitest";
 import { assemblePage } from "../../build/assemble";
 import type { TestHooks } from "../platform";
 import { fakeNetwork, type FakeNetwork, type ServiceLike } from "./network";
+import { cancelPendingTimers } from "./timers";
 
 const APP_DIR = join(import.meta.dirname, "..");
 let page: string | undefined;
@@ -59,6 +60,8 @@ export interface Mounted {
  * (`await import("../frame/state")`) to see the instance the app runs.
  */
 export async function mountApp(options: MountOptions = {}): Promise<Mounted> {
+  // The earlier copy's timers would find this page's elements by id and act on them.
+  cancelPendingTimers();
   vi.resetModules();
   mountPage();
   (globalThis as { corvidaSettings?: unknown }).corvidaSettings = TEST_SETTINGS;

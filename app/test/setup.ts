@@ -1,3 +1,8 @@
 // Runs before every app test file. jsdom does no layout, so scrolling is a no-op rather than a warning
-// (files that run in node have no window).
-if (typeof window !== "undefined") window.scrollTo = (() => undefined) as typeof window.scrollTo;
+// (files that run in node have no window). Timers are recorded so each mount starts without the last one's.
+import { recordTimers } from "./timers";
+
+if (typeof window !== "undefined") {
+  window.scrollTo = (() => undefined) as typeof window.scrollTo;
+  recordTimers();
+}
