@@ -104,6 +104,16 @@ describe("changepassword", () => {
       "success",
     );
   });
+
+  it("holds the limit for guesses sent together, the right one among them", async () => {
+    const token = demo.tokenFor(DEMO.newPupil);
+    const guesses = Array.from({ length: WRONG_OLD_PASSWORDS_PER_WINDOW }, (_, i) => `guess-${i}`);
+    const answers = await Promise.all(
+      [...guesses, TEST_DEMO_PASSWORD].map((guess) => change(token, ACCOUNT_ID.newPupil, guess, "mine-now")),
+    );
+    expect(answers.map((answer) => answer.text)).toEqual(answers.map(() => "failed"));
+    expect(await signsIn(DEMO.newPupil, TEST_DEMO_PASSWORD)).toBe(true);
+  });
 });
 
 describe("forgotPassword", () => {
@@ -187,5 +197,13 @@ describe("forgotPassword", () => {
     expect((await forgot({ userid: String(DEMO.pupil) })).text).toBe("s");
     demo.advance(TEMPORARY_SEND_WINDOW_MS + 1);
     expect((await forgot({ userid: String(DEMO.newPupil) })).text).toBe("s");
+  });
+
+  it("holds the limit for requests sent together", async () => {
+    const answers = await Promise.all(
+      Array.from({ length: TEMPORARY_SENDS_PER_WINDOW + 3 }, () => forgot({ userid: String(DEMO.newPupil) })),
+    );
+    expect(answers.filter((answer) => answer.text === "s")).toHaveLength(TEMPORARY_SENDS_PER_WINDOW);
+    expect(outboxFor(demo.db, DEMO.newPupil)).toHaveLength(TEMPORARY_SENDS_PER_WINDOW);
   });
 });

@@ -115,10 +115,10 @@ async function changePassword(ctx: OperationContext): Promise<Answer> {
   const since = now - WRONG_OLD_PASSWORD_WINDOW_MS;
   if (attemptsSince(ctx.db, account.cid, "wrong-old-password", since) >= WRONG_OLD_PASSWORDS_PER_WINDOW)
     return text("failed");
-  if (!(await verifyPassword(oldpws, account.password_hash))) {
-    recordAttempt(ctx.db, account.cid, "wrong-old-password", now, WRONG_OLD_PASSWORD_WINDOW_MS);
-    return text("failed");
-  }
+  // Counted as wrong until the check says otherwise (a success clears the count), so guesses sent together
+  // cannot all pass the limit while their hashes are computed.
+  recordAttempt(ctx.db, account.cid, "wrong-old-password", now, WRONG_OLD_PASSWORD_WINDOW_MS);
+  if (!(await verifyPassword(oldpws, account.password_hash))) return text("failed");
   const hash = await hashPassword(newpws, ctx.config.passwordCost);
   const changed = ctx.db.transaction(() => {
     // Only if no other change came first while the hashes were computed.
@@ -192,6 +192,8 @@ async function forgotPassword(ctx: OperationContext): Promise<Answer> {
     TEMPORARY_SENDS_PER_WINDOW
   )
     return text("failed");
+  // Counted before the hash is awaited, so requests sent together cannot all pass the limit.
+  recordAttempt(ctx.db, account.cid, "temporary-sent", now, TEMPORARY_SEND_WINDOW_MS);
   const password = temporaryPassword();
   const hash = await hashPassword(password, ctx.config.passwordCost);
   ctx.db.transaction(() => {
@@ -200,7 +202,6 @@ async function forgotPassword(ctx: OperationContext): Promise<Answer> {
       `INSERT INTO temporary_passwords (cid, password_hash, expires_at) VALUES (?, ?, ?)
        ON CONFLICT (cid) DO UPDATE SET password_hash = excluded.password_hash, expires_at = excluded.expires_at`,
     ).run(account.cid, hash, now + TEMPORARY_PASSWORD_MS);
-    recordAttempt(ctx.db, account.cid, "temporary-sent", now, TEMPORARY_SEND_WINDOW_MS);
     sendToOutbox(
       ctx.db,
       {
