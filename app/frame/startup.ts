@@ -1,7 +1,12 @@
 // Start-up: the page-load order, device ready (splash, keys, device database, notification taps) and page tracking.
 import { getloginStatus } from "../accounts/relogin";
 import { platform, type LocalNotificationSpec } from "../platform";
-import { generalReminderClick, onReminderClick, updateReminderCount, zestivoReminderClick } from "../reminders/notification-actions";
+import {
+  generalReminderClick,
+  onReminderClick,
+  updateReminderCount,
+  zestivoReminderClick,
+} from "../reminders/notification-actions";
 import { bindCollapsibles, bindSelectMenus, changePage, onAnyShow, startScreens } from "../ui";
 import { onBackKeyDown } from "./backkey";
 import { loadSettings } from "./settings";
@@ -10,11 +15,12 @@ import { setCurrentPage, setMyDB, setNotificationID } from "./state";
 export const SPLASH_MS = 1000;
 
 /** The dialog a tapped notification opens, by the first digit of its id. */
-export const TAP_TABLE: Record<string, { buttons: string[]; handler: (index: number) => void }> = {
-  "1": { buttons: ["Dismiss", "Yes,I have Taken", "Open Reminders"], handler: onReminderClick },
-  "2": { buttons: ["Ok"], handler: zestivoReminderClick },
-  "3": { buttons: ["Dismiss", "Confirm", "Decline"], handler: generalReminderClick },
-};
+export const TAP_TABLE: Record<string, { buttons: string[]; handler: (index: number, id: string) => void }> =
+  {
+    "1": { buttons: ["Dismiss", "Yes,I have Taken", "Open Reminders"], handler: onReminderClick },
+    "2": { buttons: ["Ok"], handler: zestivoReminderClick },
+    "3": { buttons: ["Dismiss", "Confirm", "Decline"], handler: generalReminderClick },
+  };
 
 export function onMenuKeyDown(): void {
   // The menu key is taken by the app and does nothing.
@@ -24,7 +30,14 @@ export function onNotificationTap(notification: LocalNotificationSpec): void {
   const id = String(notification.id);
   setNotificationID(id);
   const row = TAP_TABLE[id.charAt(0)];
-  if (row) platform.dialogs.confirm(notification.text, row.handler, notification.title, row.buttons);
+  // Each dialog answers for its own notification, even when another is tapped while it is open.
+  if (row)
+    platform.dialogs.confirm(
+      notification.text,
+      (index) => row.handler(index, id),
+      notification.title,
+      row.buttons,
+    );
   updateReminderCount();
 }
 

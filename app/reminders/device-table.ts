@@ -7,6 +7,7 @@ import { platform, type LocalNotificationSpec, type SqlTransaction } from "../pl
 import { hideBusy } from "../ui";
 import { hideReminderCounters, reminderRequest, showReminderCount, updateReminderCount } from "./counters";
 import { notificationFor, rebuildRows, type DeviceRow } from "./reminder-rows";
+import { reportsSettled } from "./reports";
 
 const DROP_TABLE = "DROP TABLE  IF EXISTS zestivo_Reminder";
 const EMPTY_TABLE = "DELETE FROM zestivo_Reminder";
@@ -62,7 +63,8 @@ export function createTable(): void {
   generation += 1;
   const run: Rebuild = { generation, epoch: sessionEpoch() };
   underWay.add(run.generation);
-  void dbReady.then(() => {
+  // An answer reported just before (a tap that started the app) goes first, or its occurrence comes back.
+  void Promise.all([dbReady, reportsSettled()]).then(() => {
     if (!isNewest(run)) return end(run);
     getData(run, account.cid);
   });

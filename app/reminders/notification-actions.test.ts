@@ -59,6 +59,22 @@ describe("the tapped reminder's dialog", () => {
     // A report that gets no answer shows nothing.
     expect(hooks.dialogs.open).toEqual([]);
   });
+
+  it("answers for its own notification when another was tapped while it stood open", async () => {
+    const { net, hooks } = await started({ text: "f" }, true);
+    net.answer("GetAllReminder", { text: "[]" });
+    net.answer("updateReminderResponse", { text: "s" });
+    hooks.notifications.tap(tap(3005));
+    const older = hooks.dialogs.open[0]!;
+    hooks.notifications.tap(tap(3006));
+    hooks.dialogs.press(3, older);
+    hooks.dialogs.press(2);
+    await settle();
+    expect(net.of("updateReminderResponse").map((s) => JSON.parse(s.body!))).toEqual([
+      { Key: "3005", values: "2" },
+      { Key: "3006", values: "1" },
+    ]);
+  });
 });
 
 describe("a tap that started the app", () => {
@@ -75,6 +91,25 @@ describe("a tap that started the app", () => {
     expect(net.lastBody("updateReminderResponse")).toEqual({ Key: "100010070", values: "1" });
     expect(net.lastBody("GetAllReminder")).toMatchObject({ Key: "200001" });
     expect(state.current_page).toBe(LIST);
+  });
+
+  it("reports the held answer before the signed-in route's rebuild asks for the pending occurrences", async () => {
+    const { net, hooks, session } = await started({ hang: true }, false);
+    net.answer("updateReminderResponse", { hang: true });
+    net.answer("GetAllReminder", { text: "[]" });
+    hooks.notifications.tap(tap(300010070));
+    hooks.dialogs.press(2);
+    // The tap's own counter refresh goes out at once; what follows is the rebuild's.
+    const asked = () => net.of("GetAllReminder").length - counted;
+    const counted = net.of("GetAllReminder").length;
+    signInMember(session);
+    session.setReloginState("signed-in");
+    (await import("./device-table")).createTable();
+    await settle();
+    expect([net.of("updateReminderResponse").length, asked()]).toEqual([1, 0]);
+    net.release("updateReminderResponse", { text: "s" });
+    await settle();
+    expect(asked()).toBe(1);
   });
 
   it.each([
@@ -107,9 +142,13 @@ describe("the counter refresh", () => {
     expect(net.of("GetAllReminder")).toHaveLength(1);
     expect(net.lastBody("GetAllReminder")).toMatchObject({ Key: "200001" });
     const line = document.getElementById("reminderCountDiv")!;
-    expect(line.hidden).toBe(!expected.line);
+    const badge = document.querySelector<HTMLElement>("#reminder1 .reminderNotify")!;
+    expect([line.hidden, badge.hidden]).toEqual([!expected.line, !expected.line]);
     if (expected.number)
-      expect(document.getElementById("txt_reminderCount")!.textContent).toBe(expected.number);
+      expect([document.getElementById("txt_reminderCount")!.textContent, badge.textContent]).toEqual([
+        expected.number,
+        expected.number,
+      ]);
     expect(hooks.dialogs.open).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { call } from "../frame/service";
 import { notificationID } from "../frame/state";
 import { changePage } from "../ui";
 import { afterRelogin } from "./after-relogin";
+import { holdRebuilds } from "./reports";
 
 export { updateReminderCount } from "./counters";
 
@@ -10,17 +11,18 @@ export { updateReminderCount } from "./counters";
 export const TAKEN_STATUS = 1;
 
 /**
- * Reports the answer about the tapped reminder (its id stands in `notificationID`) and returns at once.
- * A tap that started the app keeps its answer until the re-login has signed the account in; with no account
- * to sign in, nothing is sent.
+ * Reports the answer about a tapped reminder (the one whose id stood in `notificationID` when it was tapped)
+ * and returns at once. A tap that started the app keeps its answer until the re-login has signed the account
+ * in; with no account to sign in, nothing is sent. Until the report has its reply, a rebuild of the device
+ * table waits, so the answered occurrence does not come back from the service as pending.
  */
-export function clearReminderFunction(status?: number): void {
-  const id = notificationID;
+export function clearReminderFunction(status?: number, id: string | undefined = notificationID): void {
   if (id === undefined) return;
   const body = { Key: id, values: String(status ?? TAKEN_STATUS) };
+  const reported = holdRebuilds();
   afterRelogin((signedIn) => {
-    if (!signedIn) return;
-    call("updateReminderResponse", body, () => undefined, { busy: "none", failure: "silent" });
+    if (!signedIn) return reported();
+    call("updateReminderResponse", body, reported, { busy: "none", failure: reported });
   });
 }
 
@@ -32,17 +34,17 @@ export function reminderMedicineList(): void {
   });
 }
 
-export function onReminderClick(buttonIndex: number): void {
+export function onReminderClick(buttonIndex: number, id?: string): void {
   if (buttonIndex === 2) {
-    clearReminderFunction();
+    clearReminderFunction(undefined, id);
     reminderMedicineList();
   } else if (buttonIndex === 3) reminderMedicineList();
 }
 
-export function zestivoReminderClick(buttonIndex: number): void {
-  if (buttonIndex === 1) clearReminderFunction(1);
+export function zestivoReminderClick(buttonIndex: number, id?: string): void {
+  if (buttonIndex === 1) clearReminderFunction(1, id);
 }
 
-export function generalReminderClick(buttonIndex: number): void {
-  if (buttonIndex >= 1 && buttonIndex <= 3) clearReminderFunction(buttonIndex - 1);
+export function generalReminderClick(buttonIndex: number, id?: string): void {
+  if (buttonIndex >= 1 && buttonIndex <= 3) clearReminderFunction(buttonIndex - 1, id);
 }
