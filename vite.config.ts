@@ -1,9 +1,11 @@
 import { defineConfig, type Plugin } from "vite";
 import { join } from "node:path";
 import { assemblePage } from "./build/assemble";
-import { contentSecurityPolicy } from "./build/csp";
+import { builtHead } from "./build/csp";
 
 const appDir = join(import.meta.dirname, "app");
+// A deployment compiles its settings in; the embedded default reads them from the serving service.
+const buildSettings = process.env.CORVIDA_SETTINGS ?? "";
 
 // Splices the screen files into the page, and gives the built page its Content-Security-Policy.
 function corvidaPage(): Plugin {
@@ -17,9 +19,7 @@ function corvidaPage(): Plugin {
       order: "pre",
       handler(html) {
         const page = assemblePage(html, join(appDir, "screens"));
-        if (!building) return page;
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}">`;
-        return page.replace("<head>", `<head>\n    ${meta}`);
+        return building ? builtHead(page, buildSettings) : page;
       },
     },
     handleHotUpdate({ file, server }) {
@@ -34,7 +34,7 @@ export default defineConfig({
   publicDir: join(appDir, "public"),
   plugins: [corvidaPage()],
   define: {
-    __CORVIDA_BUILD_SETTINGS__: JSON.stringify(process.env.CORVIDA_SETTINGS ?? ""),
+    __CORVIDA_BUILD_SETTINGS__: JSON.stringify(buildSettings),
   },
   build: {
     outDir: join(import.meta.dirname, "dist"),
