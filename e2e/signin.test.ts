@@ -1,7 +1,19 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 
 import { DEMO_PASSWORD, phonePage, signIn, stackPerFile, waitForStoredCredentials } from "./fixture";
+
+/** A touch drag from the left towards the right, as a finger makes it. */
+async function swipeRight(page: Page): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 400 }];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(40) });
+  for (const x of [80, 140, 200, 260])
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
+}
 
 describe("sign-in", () => {
   const env = stackPerFile();
@@ -58,12 +70,24 @@ describe("sign-in", () => {
     await signIn(page, "200001", "not-the-password");
     await page.locator("#wrongIDPassPopup").waitFor({ state: "visible" });
     assert.equal((await page.textContent("#wrongIDPassPopup"))?.trim(), "Invalid User ID or Password");
+    // The popup is modal: a tap on the Login button meets the popup's backdrop, not the button.
+    const topmost = await page.evaluate(() => {
+      const box = document.getElementById("proceed")!.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.id;
+    });
+    assert.equal(topmost, "popupScreen");
     await page.locator("#wrongIDPassPopup").waitFor({ state: "hidden", timeout: 4000 });
     await page.click("#privacyPolicyBtn");
     await page.locator("#privacypage").waitFor({ state: "visible" });
     assert.equal(await page.textContent("#privacypage h2"), "PRIVACY AND SECURITY POLICY");
     assert.equal(new URL(page.url()).hash, "");
     await page.click("#privacyBackBtn");
+    await page.locator("#ptportlogin").waitFor({ state: "visible" });
+    // A finger's swipe to the right on the forgotten-password page goes back to the login screen.
+    await page.click("#forgotPasswordBtn");
+    await page.locator("#forgotPassPage").waitFor({ state: "visible" });
+    await page.waitForFunction(() => document.getElementById("forgotPassPage")!.getAnimations().length === 0);
+    await swipeRight(page);
     await page.locator("#ptportlogin").waitFor({ state: "visible" });
     assert.deepEqual(problems, []);
     await close();

@@ -92,6 +92,8 @@ export function changePage(id: string, options: ChangeOptions = {}): void {
   }
   next.classList.add("active");
   active = id;
+  // What stands outside the screens (the side menu's toggle) can be styled by the screen shown.
+  document.body.dataset.screen = id;
   window.scrollTo?.(0, 0);
   for (const fn of shows.get(id) ?? []) fn();
   for (const fn of anyShows) fn(id);

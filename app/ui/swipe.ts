@@ -20,6 +20,10 @@ function bind(): void {
     const screen = screenOf(event.target);
     start = screen ? { x: event.clientX, y: event.clientY, at: event.timeStamp, screen } : null;
   });
+  // A drag the browser took over (a scroll) is no swipe.
+  document.body.addEventListener("pointercancel", () => {
+    start = null;
+  });
   document.body.addEventListener("pointerup", (event) => {
     const from = start;
     start = null;
