@@ -58,9 +58,9 @@ describe("the help popups", () => {
 
   it("the records page's popup leads both ways to the documents page", async () => {
     const { ui, state } = await boot();
-    for (const button of ["popUpcloseUMR", "btntakemeBackpopUpUMR"]) {
+    for (const button of ["popUpcloseUMR", "btnTakemeBackpopUpUMR"]) {
       ui.changePage("recordsPage");
-      document.getElementById("recordsPageHelp")!.click();
+      document.getElementById("recordsPageHeading")!.click();
       expect(ui.openPopupId()).toBe("popUpUMR");
       document.getElementById(button)!.click();
       expect([state.current_page, ui.openPopupId()]).toEqual(["uploadnewpage", null]);

@@ -80,9 +80,10 @@ export function loginAnswer(db: Database, cid: number, sessionToken: string): Lo
             (SELECT v.visit_id FROM visits v WHERE v.patient_id = a.patient_id AND v.verified = 1
               ORDER BY v.visit_date DESC, v.visit_id DESC LIMIT 1) AS verified_visit_id,
             CASE
-              WHEN EXISTS (SELECT 1 FROM families f WHERE f.primary_cid = a.cid) THEN 1
+              -- A member first: a primary user whose members all left may since have joined another family.
               WHEN EXISTS (SELECT 1 FROM family_members m WHERE m.member_cid = a.cid AND m.status = 'confirmed')
                 THEN 2
+              WHEN EXISTS (SELECT 1 FROM families f WHERE f.primary_cid = a.cid) THEN 1
               ELSE 0
             END AS family_status
        FROM accounts a WHERE a.cid = ?`,

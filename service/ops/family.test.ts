@@ -3,6 +3,7 @@ import { outboxFor } from "../outbox";
 import { defineOperations, json } from "../registry";
 import { DEMO } from "../seed";
 import { demoService, type DemoService } from "../testing";
+import { loginAnswer } from "./accounts";
 import { LOOKUPS_PER_WINDOW, OTP_ATTEMPTS, OTP_LIFETIME_MS, REQUESTS_PER_WINDOW } from "./family";
 
 // Tells who a token's session is, so a test sees what a switch handed out.
@@ -402,9 +403,14 @@ describe("adding a new person", () => {
     const added = await demo.call("addtempfamilymember", newPerson(), { token });
     expect(added.text).toMatch(/^[1-9]\d*$/);
     const cid = outboxFor(demo.db).find((m) => !before.has(m.cid))!.cid;
-    const account = demo.db.prepare("SELECT first_name, app_login_status FROM accounts WHERE cid = ?").get(cid);
+    const account = demo.db
+      .prepare("SELECT first_name, app_login_status FROM accounts WHERE cid = ?")
+      .get(cid);
     expect(account).toEqual({ first_name: "Anaya", app_login_status: 0 });
-    expect(outboxFor(demo.db, cid).map((m) => m.subject)).toEqual(["Your Corvida account", "Corvida family request"]);
+    expect(outboxFor(demo.db, cid).map((m) => m.subject)).toEqual([
+      "Your Corvida account",
+      "Corvida family request",
+    ]);
     expect(await confirm(token, added.text!, sentOtp(cid))).toEqual({ status: "1" });
     const list = await demo.call("familyMemberlist", { ID: DEMO.primary }, { token });
     expect((list.value() as { memberCid: number }[]).map((m) => m.memberCid)).toContain(cid);
@@ -462,6 +468,31 @@ describe("removefromfamily", () => {
         )
       ).text,
     ).toBe("f");
+  });
+
+  it("a primary user whose members all left can join another family, and is then told he is a member", async () => {
+    await demo.call(
+      "removefromfamily",
+      { Cid: DEMO.member, remark: "", primaryid: DEMO.member },
+      { token: demo.tokenFor(DEMO.member) },
+    );
+    const token = demo.tokenFor(DEMO.member);
+    const { patient_id } = demo.db
+      .prepare("SELECT patient_id FROM accounts WHERE cid = ?")
+      .get(DEMO.member) as {
+      patient_id: number;
+    };
+    const request = await demo.call(
+      "addtempfamilymember",
+      addRequest(DEMO.member, patient_id, DEMO.primary),
+      {
+        token,
+      },
+    );
+    expect(await confirm(token, request.text!, sentOtp(DEMO.primary))).toEqual({ status: "1" });
+    expect(
+      [DEMO.primary, DEMO.member].map((cid) => loginAnswer(demo.db, cid, "token")?.familyMemberStatus),
+    ).toEqual([2, 1]);
   });
 
   it.each([
