@@ -144,7 +144,9 @@ function fillTags(answer: Answer): void {
   const area = byId("chckboxupload");
   if (!area) return;
   const rows = rowsOf<TagRow>(answer).filter((row) => typeof row === "object" && row !== null);
-  area.replaceChildren(el("legend", { text: "Document types:" }), ...rows.map(tagBox));
+  // No tags, no legend: an empty area hides itself.
+  if (rows.length === 0) area.replaceChildren();
+  else area.replaceChildren(el("legend", { text: "Document types:" }), ...rows.map(tagBox));
 }
 
 export function gettagdoc(): void {

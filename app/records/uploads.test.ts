@@ -86,6 +86,16 @@ describe("picture capture", () => {
     expect(page.ui.busyShown()).toBe(false);
   });
 
+  it.each([
+    ["no rows", { json: [] }],
+    ["the failure status", { text: "f" }],
+  ] as [string, Scripted][])("a tag answer with %s leaves the tag area empty", async (_case, answer) => {
+    const page = await onEntryPage();
+    page.net.answer("gettagdoc", answer);
+    await picture(page, "camerapopoup", await pictureFile("a"));
+    expect(document.getElementById("chckboxupload")!.childElementCount).toBe(0);
+  });
+
   it.each([["camerapopoup"], ["alumpopoup"]])("a cancelled %s keeps the pictures of an unfinished upload", async (control) => {
     const page = await onEntryPage();
     await formWithPictures(page, 2);
