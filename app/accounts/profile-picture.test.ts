@@ -43,7 +43,7 @@ async function capture(
 }
 
 describe("capture", () => {
-  it("the camera and the album give a 640 by 640 picture at quality 20; only the camera's goes to the album", async () => {
+  it("both captures ask a 640 by 640 picture at quality 20 with the platform's crop; only the camera's goes to the album", async () => {
     const page = await onPictureScreen(4);
     expect([page.state.current_page, preview().hidden, preview().getAttribute("src")]).toEqual([
       "uploadProfilePicPage",
@@ -60,6 +60,7 @@ describe("capture", () => {
         destinationType: "data",
         targetWidth: 640,
         targetHeight: 640,
+        allowEdit: true,
         saveToPhotoAlbum: true,
       },
       {
@@ -68,6 +69,7 @@ describe("capture", () => {
         destinationType: "data",
         targetWidth: 640,
         targetHeight: 640,
+        allowEdit: true,
         saveToPhotoAlbum: false,
       },
     ]);

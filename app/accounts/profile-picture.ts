@@ -19,6 +19,7 @@ const CAPTURE: Omit<CameraOptions, "sourceType"> = {
   targetWidth: 640,
   targetHeight: 640,
   correctOrientation: true,
+  allowEdit: true,
 };
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

@@ -1,9 +1,11 @@
 // The sign-up form: its openings by mode, its lists, its saves and where each leads.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { outboxFor } from "../../service/outbox";
+import { DEMO } from "../../service/seed";
 import { demoService, TEST_DEMO_PASSWORD } from "../../service/testing";
 import { mountApp, settle, TEST_SETTINGS } from "../test/harness";
 import type { Sent } from "../test/network";
+import { signupBody, signupProblem } from "./signup-rules";
 import { sessionInput, typeAndLogin } from "./testing";
 
 afterEach(() => vi.useRealTimers());
@@ -29,6 +31,15 @@ const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const list = (id: string) => document.getElementById(id) as HTMLSelectElement;
 const tap = (id: string) => document.getElementById(id)!.click();
 const options = (id: string) => Array.from(list(id).options, (o) => [o.value, o.textContent]);
+
+/** Whether the user sees the element: it and its holders are not hidden, and the screen holding it is shown. */
+function seen(id: string): boolean {
+  for (let node = document.getElementById(id); node; node = node.parentElement) {
+    if (node.hidden || (node.classList.contains("screen") && !node.classList.contains("active")))
+      return false;
+  }
+  return true;
+}
 
 function choose(id: string, value: string): void {
   list(id).value = value;
@@ -336,9 +347,92 @@ describe("a new family member", () => {
     expect(page.net.of("addSelfRegisteredUser")).toHaveLength(0);
     expect(page.state.current_page).toBe("otp_FamilyPage");
   });
+
+  it("'New User Registered !' shows over the one-time password screen for two seconds", async () => {
+    const page = await memberForm();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fillRequired();
+    choose("ddlRelation", "4");
+    page.net.answer("addtempfamilymember", { text: "17" });
+    tap("saveNewUser");
+    await settle();
+    expect([page.state.current_page, page.ui.openPopupId(), seen("successRegisterPop")]).toEqual([
+      "otp_FamilyPage",
+      "successRegisterPop",
+      true,
+    ]);
+    expect(document.getElementById("successRegisterPop")!.textContent).toBe("New User Registered !");
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(seen("successRegisterPop")).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([page.state.current_page, page.ui.openPopupId(), seen("successRegisterPop")]).toEqual([
+      "otp_FamilyPage",
+      null,
+      false,
+    ]);
+  });
 });
 
 describe("against the stand-in service", () => {
+  // A child's age needs the father's name on the form and on the service alike, counted in whole units a year.
+  it.each<[string, string, boolean]>([
+    ["17", "1", false],
+    ["18", "1", true],
+    ["215", "2", false],
+    ["216", "2", true],
+    ["935", "3", false],
+    ["936", "3", true],
+    ["939", "3", true],
+    ["6569", "4", false],
+    ["6570", "4", true],
+    ["6573", "4", true],
+  ])(
+    "an age of %s in unit %s without a father's name: the form and the service agree (adult: %s)",
+    async (age, unit, adult) => {
+      const form = {
+        firstName: "Anil",
+        lastName: "Kumar",
+        dob: "",
+        age,
+        ageUnitKey: unit,
+        ageUnitValue: unit,
+        fatherName: "",
+        sexKey: "1",
+        sexValue: "1",
+        mobile: "9845012345",
+        relationKey: "0",
+        today: new Date(2025, 0, 15),
+      };
+      expect(signupProblem("1", form)).toBe(adult ? null : "Please enter Father's Name !");
+      const demo = await demoService();
+      try {
+        const body = signupBody({
+          ...form,
+          sex: "1",
+          motherName: "",
+          mobile1: form.mobile,
+          mobile2: "",
+          email: "",
+          address1: "",
+          address2: "",
+          locality: "",
+          cityKey: "1",
+          pincode: "",
+          countryKey: "99",
+          code1: "+91",
+          code2: "+91",
+          doctorId: "1",
+          doctorName: "Dr. Meera Nair",
+          ageUnit: unit,
+        });
+        const reply = await demo.call("addSelfRegisteredUser", body, { token: demo.tokenFor(DEMO.doctor) });
+        expect(reply.text === "f").toBe(!adult);
+      } finally {
+        demo.close();
+      }
+    },
+  );
+
   it("a doctor signs a patient up, and the patient signs in with the outbox's password to the terms", async () => {
     const demo = await demoService();
     try {

@@ -9,7 +9,6 @@ import { platform } from "../platform";
 import {
   byId,
   changePage,
-  closePopupAfter,
   el,
   fillLookupSelect,
   on,
@@ -27,7 +26,7 @@ import { backAddFamilyPage, oneTimePassPage } from "./family";
 import { presenceFlagsNow } from "./family-flags";
 import { relationChoices } from "./family-rules";
 import { lookupRows, type LookupRow } from "./form-rules";
-import { POPUP_MS, showResultPopup } from "./routing";
+import { showResultPopup } from "./routing";
 import {
   familyMemberBody,
   membershipId,
@@ -398,9 +397,9 @@ export function createNewFamily(): void {
     inEpoch((answer: Answer) => {
       const id = membershipId(answer);
       if (id === null) return showResultPopup("RegisterFailPop");
-      openPopup("successRegisterPop");
-      closePopupAfter("successRegisterPop", POPUP_MS);
+      // The notice stands outside the form and opens after the change, which would close it otherwise.
       oneTimePassPage(id);
+      showResultPopup("successRegisterPop");
     }),
   );
 }

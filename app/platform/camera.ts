@@ -10,6 +10,11 @@ export interface CameraOptions {
   targetHeight?: number;
   saveToPhotoAlbum?: boolean;
   correctOrientation?: boolean;
+  /**
+   * The platform may offer its own editing (crop) step before it answers. The browser layer has none and answers
+   * the picture as taken, fitted to the target size.
+   */
+  allowEdit?: boolean;
 }
 
 export interface Camera {

@@ -128,6 +128,20 @@ export function birthDateForAge(age: string, unit: number, now: number): string 
   return isoDate(new Date(now - Math.round(span) * 24 * 60 * 60 * 1000));
 }
 
+/** How many of each age unit make a year, by the unit's key, as the sign-up form counts a typed age. */
+const UNITS_PER_YEAR: Readonly<Record<number, number>> = { 1: 1, 2: 12, 3: 52, 4: 365 };
+
+/**
+ * A typed age in whole years as the sign-up form counts it: its leading digits over the units in a year, rounded
+ * down, an unknown unit counting as years; null without leading digits. The form decides the father's name by
+ * this count, not by the birth date the age stands for, so the two must not part at a unit's boundary.
+ */
+export function typedAgeInYears(age: string, unit: number): number | null {
+  const match = /^\s*(\d+)/.exec(age);
+  if (!match) return null;
+  return Math.floor(Number(match[1]) / (UNITS_PER_YEAR[unit] ?? 1));
+}
+
 /** Whole years from a birth date to today, as the app counts them. */
 export function yearsSince(birth: string, now: number): number {
   const date = calendarDate(birth);

@@ -33,6 +33,7 @@ import {
   mobileDigits,
   newPassword,
   pictureType,
+  typedAgeInYears,
   yearsSince,
 } from "./profile-rules";
 
@@ -565,7 +566,12 @@ export function newAccountFrom(
     return null;
   if (fatherName === null || motherName === null || address1 === null || address2 === null) return null;
   if (locality === null || pincode === null || email === null) return null;
-  if (fatherName === "" && dob && yearsSince(dob, ctx.now()) < ADULT_AGE) return null;
+  const years = byAge
+    ? typedAgeInYears(textField(body, "age"), Number(textField(body, "agetype")))
+    : dob
+      ? yearsSince(dob, ctx.now())
+      : null;
+  if (fatherName === "" && years !== null && years < ADULT_AGE) return null;
   return {
     firstName,
     lastName,
