@@ -110,8 +110,8 @@ describe("the openers that act whether or not a round menu is open", () => {
     expect(state.current_page).toBe("AskADoctorList");
   });
 
-  it("Reminders closes the drawer and leaves the round menus as they are", async () => {
-    const { openers, menus, state } = await boot("4");
+  it("Reminders loads both lists, closes the drawer and leaves the round menus as they are", async () => {
+    const { openers, menus, state, net } = await boot("4");
     menus.toggleRoundMenus();
     document.getElementById("mobile-nav-toggle")!.click();
     openers.Remaindersnewurl();
@@ -119,6 +119,10 @@ describe("the openers that act whether or not a round menu is open", () => {
       "reminderMedicineListPage",
       false,
       true,
+    ]);
+    expect(net.sent.map((s) => s.operation).filter((op) => op !== "GetAllReminder")).toEqual([
+      "getzestivoReminderList",
+      "getPatientMedicineList",
     ]);
   });
 

@@ -15,6 +15,7 @@ import {
 import { getSummaryAccordian, previoushealthchkup } from "../records/openers";
 import { notificationlinkurl, uploadnewShow, uploadnewShowDisable } from "../records/uploads";
 import { infoFunct } from "../records/visit-history";
+import { loadReminderLists } from "../reminders/reminder-list";
 import { patientSnapshotFunction } from "../snapshot/preload";
 import { getTeethNumber, trackerFunction, VaccineFunction } from "../trackers/openers";
 import { changePage, onSelector } from "../ui";
@@ -50,6 +51,7 @@ export function ContactUsnewurl(): void {
 /** The round menus keep their state: only the drawer closes. */
 export function Remaindersnewurl(): void {
   changePage("reminderMedicineListPage", { transition: "slide" });
+  loadReminderLists();
   closeDrawer();
 }
 

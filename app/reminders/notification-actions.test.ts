@@ -30,6 +30,7 @@ function signInMember(session: typeof import("../frame/session")): void {
 
 const tap = (id: number) => ({ id, title: `Title ${id}`, text: `Text ${id}`, at: new Date() });
 const LIST = "reminderMedicineListPage";
+const LIST_LOADS = ["getzestivoReminderList", "getPatientMedicineList"];
 
 describe("the tapped reminder's dialog", () => {
   it.each([
@@ -47,10 +48,14 @@ describe("the tapped reminder's dialog", () => {
     const { net, hooks, state } = await started({ text: "f" }, true);
     net.answer("GetAllReminder", { text: "[]" });
     net.answer("updateReminderResponse", { fail: true });
+    for (const list of LIST_LOADS) net.answer(list, { text: "[]" });
     hooks.notifications.tap(tap(id));
     hooks.dialogs.press(button);
-    // The list opens at once, without waiting for the report.
+    // The list opens at once and loads both its lists, without waiting for the report.
     expect(state.current_page).toBe(page ?? "ptportlogin");
+    expect(net.sent.map((s) => s.operation).filter((op) => LIST_LOADS.includes(op))).toEqual(
+      page ? LIST_LOADS : [],
+    );
     expect((await import("../ui")).busyShown()).toBe(false);
     await settle();
     expect(net.of("updateReminderResponse").map((s) => JSON.parse(s.body!))).toEqual(
@@ -81,6 +86,7 @@ describe("a tap that started the app", () => {
   it("keeps its answer until the re-login has signed in, then reports it and opens the list", async () => {
     const { net, hooks, session, state } = await started({ hang: true }, false);
     net.answer("GetAllReminder", { json: [{ Id: 100010070 }] });
+    for (const list of LIST_LOADS) net.answer(list, { text: "[]" });
     hooks.notifications.tap(tap(100010070));
     hooks.dialogs.press(2);
     await settle();
@@ -91,6 +97,7 @@ describe("a tap that started the app", () => {
     expect(net.lastBody("updateReminderResponse")).toEqual({ Key: "100010070", values: "1" });
     expect(net.lastBody("GetAllReminder")).toMatchObject({ Key: "200001" });
     expect(state.current_page).toBe(LIST);
+    for (const list of LIST_LOADS) expect(net.lastBody(list)).toMatchObject({ Key: "200001" });
   });
 
   it("reports the held answer before the signed-in route's rebuild asks for the pending occurrences", async () => {

@@ -3,6 +3,7 @@ import { call } from "../frame/service";
 import { notificationID } from "../frame/state";
 import { changePage } from "../ui";
 import { afterRelogin } from "./after-relogin";
+import { loadReminderLists } from "./reminder-list";
 import { holdRebuilds } from "./reports";
 
 export { updateReminderCount } from "./counters";
@@ -26,11 +27,12 @@ export function clearReminderFunction(status?: number, id: string | undefined = 
   });
 }
 
-/** Opens the reminder list; with no account to sign in, the login screen instead. */
+/** Opens the reminder list and loads both its lists; with no account to sign in, the login screen instead. */
 export function reminderMedicineList(): void {
   afterRelogin((signedIn) => {
-    if (signedIn) changePage("reminderMedicineListPage", { transition: "slide" });
-    else changePage("ptportlogin", { transition: "none" });
+    if (!signedIn) return changePage("ptportlogin", { transition: "none" });
+    changePage("reminderMedicineListPage", { transition: "slide" });
+    loadReminderLists();
   });
 }
 

@@ -1,8 +1,7 @@
 // Registers the reminders screens' init and show handlers.
 import { onInit } from "../ui";
-import { updateReminderCount } from "./counters";
+import { initReminderMedicineList, LIST_PAGE } from "./reminder-list";
 
 export function registerReminders(): void {
-  // The list counts the pending reminders the first time it shows; later the rebuilds and taps keep it.
-  onInit("reminderMedicineListPage", updateReminderCount);
+  onInit(LIST_PAGE, initReminderMedicineList);
 }

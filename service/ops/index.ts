@@ -6,6 +6,7 @@ import "./frame";
 import "./visit-history";
 import "./records";
 import "./reminders";
+import "./reminder-lists";
 import "./messages";
 import "./snapshot";
 import "./dashboard";
