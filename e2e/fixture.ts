@@ -90,6 +90,8 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    // Chromium's sandbox cannot run as root; for anyone else it stays on.
+    chromiumSandbox: process.getuid?.() !== 0,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
 }
@@ -116,9 +118,14 @@ export async function phonePage(browser: Browser): Promise<GuardedPage> {
   page.on("console", (message) => {
     if (message.type() !== "error") return;
     const text = message.text();
-    // A picture that fails to load is reported by the browser, not by the app; some screens expect it.
+    // The browser's own line for a failed load; the responses are judged below, by what was loaded.
     if (text.startsWith("Failed to load resource")) return;
     problems.push(`console: ${text}`);
+  });
+  // A picture that is not there is expected on some screens; any other refused load is a fault.
+  page.on("response", (response) => {
+    if (response.status() >= 400 && response.request().resourceType() !== "image")
+      problems.push(`http ${response.status()}: ${response.request().resourceType()} ${response.url()}`);
   });
   return { page, context, problems, close: () => context.close() };
 }
