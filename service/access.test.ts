@@ -126,6 +126,32 @@ describe("the access table: every operation that names rows", () => {
     }
   });
 
+  it("refuses a doctor's view of a primary user the rows of a member who did not allow that doctor", async () => {
+    const token = demo.tokenFor(DEMO.primary, { signedInCid: DEMO.doctor, readOnly: true });
+    const allowed = statement(
+      demo.db,
+      "DELETE FROM doctor_access WHERE doctor_cid = ? AND patient_cid = ? RETURNING *",
+    ).all(DEMO.doctor, DEMO.member) as Record<string, unknown>[];
+    expect(allowed).toHaveLength(1);
+    try {
+      for (const { op, field, kind } of refCases(withRefs().filter((o) => !o.writes))) {
+        const foreign = foreignValue(kind, [DEMO.member]);
+        if (!foreign) continue;
+        expect(
+          await refused(op, { [field]: foreign.value }, token),
+          `${op.name} with ${field}=${foreign.value}`,
+        ).toBe(true);
+      }
+    } finally {
+      const row = allowed[0]!;
+      const columns = Object.keys(row);
+      statement(
+        demo.db,
+        `INSERT INTO doctor_access (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+      ).run(...columns.map((c) => row[c]));
+    }
+  });
+
   it("refuses every write to a doctor's read-only view of a patient", async () => {
     const token = demo.tokenFor(DEMO.pupil, { signedInCid: DEMO.doctor, readOnly: true });
     for (const op of operations().filter((o) => o.writes && !o.public)) {

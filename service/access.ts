@@ -55,6 +55,14 @@ export function checkAccess(
     if (owner === null) return false;
     if (op.signedInRefs === true && owner === caller.signedInCid) continue;
     if (!canTouch(db, caller.actingCid, owner, op)) return false;
+    // A doctor's view reaches beyond the patient in view (the patient's family) only where the doctor himself
+    // was allowed.
+    if (
+      caller.readOnly &&
+      owner !== caller.actingCid &&
+      !canTouch(db, caller.signedInCid, owner, { doctorSide: true })
+    )
+      return false;
   }
   return true;
 }
