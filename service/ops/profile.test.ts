@@ -154,6 +154,33 @@ describe("saving personal details", () => {
     expect(account(DEMO.primary)).toMatchObject({ last_name: "Iyer" });
   });
 
+  it("lets only the account itself change the addresses a forgotten password goes to", async () => {
+    const stored = account(DEMO.member)!;
+    const forMember = demo.tokenFor(DEMO.member, { signedInCid: DEMO.primary });
+    const save = (change: Record<string, unknown>) =>
+      demo.call(
+        "updateSelfRegisteredUser",
+        {
+          ...MEMBER_SAVE,
+          firstName: "Rohan",
+          studentId: String(DEMO.member),
+          parentEmailId: stored.email,
+          fatherCellNo: stored.mobile,
+          ...change,
+        },
+        { token: forMember },
+      );
+    expect((await save({ parentEmailId: "kavya@example.com" })).text).toBe("f");
+    expect((await save({ fatherCellNo: "9845000299" })).text).toBe("f");
+    expect([account(DEMO.member)!.email, account(DEMO.member)!.mobile]).toEqual([
+      stored.email,
+      stored.mobile,
+    ]);
+    // The rest of the record is the primary user's to keep up.
+    expect((await save({ lastName: "Iyer-Rao" })).text).toBe("s");
+    expect(account(DEMO.member)).toMatchObject({ last_name: "Iyer-Rao", email: stored.email });
+  });
+
   it("saves a pupil's record by the patient record id, the school's own fields untouched", async () => {
     const body = {
       ...MEMBER_SAVE,

@@ -366,6 +366,18 @@ function detailsFrom(ctx: OperationContext): Details | null {
   };
 }
 
+/**
+ * Whether a save would change the addresses a forgotten password is sent to, for someone other than the
+ * account itself (a family's primary user acting for a member): whoever sets them could take the login over.
+ */
+function changesRecoveryAddresses(ctx: OperationContext, cid: number, details: Details): boolean {
+  if (callerOf(ctx).signedInCid === cid) return false;
+  const stored = statement(ctx.db, "SELECT email, mobile FROM accounts WHERE cid = ?").get(cid) as
+    { email: string | null; mobile: string | null } | undefined;
+  const same = (a: string | null | undefined, b: string | null) => (a ?? "").trim() === (b ?? "").trim();
+  return !stored || !same(stored.email, details.email) || !same(stored.mobile, details.mobile);
+}
+
 function saveDetails(
   db: Database,
   cid: number,
@@ -451,6 +463,7 @@ function updatePupil(ctx: OperationContext): Answer {
   )
     return text("f");
   if (section === null || rollNo === null || enrollment === null) return text("f");
+  if (changesRecoveryAddresses(ctx, account.cid, details)) return text("f");
   saveDetails(ctx.db, account.cid, details, {
     sms_alert: Number(sms),
     class_id: classId,
@@ -468,7 +481,7 @@ function updateMember(ctx: OperationContext): Answer {
     { type_id: number } | undefined;
   if (cid === null || !account || (account.type_id !== 4 && account.type_id !== 5)) return text("f");
   const details = detailsFrom(ctx);
-  if (!details) return text("f");
+  if (!details || changesRecoveryAddresses(ctx, cid, details)) return text("f");
   saveDetails(ctx.db, cid, details, {});
   return text("s");
 }
