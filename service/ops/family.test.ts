@@ -435,6 +435,19 @@ describe("adding a new person", () => {
     expect((await demo.call("addtempfamilymember", newPerson(overrides), { token })).text).toBe("f");
     expect((demo.db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n).toBe(accounts);
   });
+
+  it("holds the request limit for requests sent together", async () => {
+    const token = demo.tokenFor(DEMO.primary);
+    const count = () => (demo.db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n;
+    const accounts = count();
+    const answers = await Promise.all(
+      Array.from({ length: REQUESTS_PER_WINDOW + 3 }, (_, i) =>
+        demo.call("addtempfamilymember", newPerson({ fisrtName: `Child${i}` }), { token }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.text !== "f")).toHaveLength(REQUESTS_PER_WINDOW);
+    expect(count() - accounts).toBe(REQUESTS_PER_WINDOW);
+  });
 });
 
 describe("removefromfamily", () => {

@@ -275,8 +275,39 @@ async function addtempfamilymember(ctx: OperationContext): Promise<Answer> {
     db,
     "SELECT COUNT(*) AS n FROM family_requests WHERE requester_cid = ? AND created_at > ?",
   ).get(own.cid, now - REQUEST_WINDOW_MS) as { n: number };
-  if (recent.n >= REQUESTS_PER_WINDOW) return text("f");
+  const flying = requestsUnderWay(db);
+  if (recent.n + (flying.get(own.cid) ?? 0) >= REQUESTS_PER_WINDOW) return text("f");
+  // A request still registering its new person counts too, so requests sent together cannot pass the limit.
+  flying.set(own.cid, (flying.get(own.cid) ?? 0) + 1);
+  try {
+    return await askToJoin(ctx, caller, own, relationId, now);
+  } finally {
+    const left = (flying.get(own.cid) ?? 1) - 1;
+    if (left > 0) flying.set(own.cid, left);
+    else flying.delete(own.cid);
+  }
+}
 
+const underWay = new WeakMap<Database, Map<number, number>>();
+
+function requestsUnderWay(db: Database): Map<number, number> {
+  let requests = underWay.get(db);
+  if (!requests) {
+    requests = new Map();
+    underWay.set(db, requests);
+  }
+  return requests;
+}
+
+/** Registers the new person when the form names none, records the pending membership and sends its password. */
+async function askToJoin(
+  ctx: OperationContext,
+  caller: Caller,
+  own: AccountRow,
+  relationId: number,
+  now: number,
+): Promise<Answer> {
+  const db = ctx.db;
   // No CID: a new person, registered here (the new account's CID and first password go to its outbox),
   // then asked to join like an existing user.
   let memberCid = idField(ctx.body, "CID");
