@@ -82,6 +82,16 @@ describe("changepassword", () => {
     ]).toEqual([true, false]);
   });
 
+  it("ends the account's other sign-ins and keeps the one that changed it", async () => {
+    const [mine, other] = [demo.tokenFor(DEMO.newPupil), demo.tokenFor(DEMO.newPupil)];
+    const alive = async (token: string) =>
+      (await demo.call("getAcceptTermConditionVal", {}, { token })).status === 200;
+    expect((await change(mine, ACCOUNT_ID.newPupil, TEST_DEMO_PASSWORD, "new-secret-1")).text).toBe(
+      "success",
+    );
+    expect([await alive(mine), await alive(other)]).toEqual([true, false]);
+  });
+
   it("changes a family member's password for the family's primary user, and for no one else", async () => {
     const primary = demo.tokenFor(DEMO.primary);
     expect((await change(primary, ACCOUNT_ID.member, TEST_DEMO_PASSWORD, "member-secret")).text).toBe(
@@ -156,8 +166,10 @@ describe("forgotPassword", () => {
     await forgot({ userid: String(DEMO.newPupil) });
     const temporary = temporaryPasswordSent(DEMO.newPupil);
     expect(await signsIn(DEMO.newPupil, TEST_DEMO_PASSWORD)).toBe(true);
+    const earlier = demo.tokenFor(DEMO.newPupil);
     expect(await signsIn(DEMO.newPupil, temporary)).toBe(true);
-    // Now it is the account's password, and the one it replaced is refused.
+    // Now it is the account's password, the one it replaced is refused, and the sign-ins it opened are ended.
+    expect((await demo.call("getAcceptTermConditionVal", {}, { token: earlier })).status).toBe(401);
     expect([
       await signsIn(DEMO.newPupil, TEST_DEMO_PASSWORD),
       await signsIn(DEMO.newPupil, temporary),

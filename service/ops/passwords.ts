@@ -5,6 +5,7 @@ import { statement, type Database } from "../db";
 import { sendToOutbox } from "../outbox";
 import { hashPassword, verifyPassword } from "../passwords";
 import {
+  callerOf,
   defineOperations,
   idField,
   json,
@@ -132,6 +133,11 @@ async function changePassword(ctx: OperationContext): Promise<Answer> {
     statement(ctx.db, "DELETE FROM password_attempts WHERE cid = ? AND kind = 'wrong-old-password'").run(
       account.cid,
     );
+    // The account's other sign-ins end with the password they were opened by; the one asking stays.
+    statement(ctx.db, "DELETE FROM sessions WHERE signed_in_cid = ? AND token_hash <> ?").run(
+      account.cid,
+      callerOf(ctx).tokenHash,
+    );
     return true;
   })();
   return text(changed ? "success" : "failed");
@@ -247,6 +253,8 @@ export async function useTemporaryPassword(
     ).changes;
     if (taken === 0) return false;
     statement(db, "UPDATE accounts SET password_hash = ? WHERE cid = ?").run(row.password_hash, cid);
+    // Recovering the account ends the sign-ins the old password opened.
+    statement(db, "DELETE FROM sessions WHERE signed_in_cid = ?").run(cid);
     return true;
   })();
 }
