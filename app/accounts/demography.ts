@@ -144,6 +144,9 @@ export function demography(): void {
 }
 
 /** Loads a record into the screen: the own one, or a family member's read by the primary user. */
+/** Whether the record being shown is the account's own, whose Edit shows once it has arrived. */
+let editable = false;
+
 export function studentDetail(id: string, source: typeof OWN_RECORD | typeof MEMBER_RECORD): void {
   const load = ++loadNumber;
   const mine = (fn: (answer: Answer) => void) =>
@@ -155,8 +158,12 @@ export function studentDetail(id: string, source: typeof OWN_RECORD | typeof MEM
   recordRelation = null;
   showEl("dob_text", true);
   showEl("dob_date", false);
-  // A member's record is read-only here: its save would go out under the signed-in account's own ids.
-  showEl("edit", own);
+  // Nothing of a record shown before stays while this one loads, and Edit waits for it: a save must never send
+  // another record's values. A member's record is read-only here: its save would go out under the signed-in
+  // account's own ids.
+  for (const { id } of [...TEXT_FIELDS, ...CODE_FIELDS]) setValue(id, "");
+  showEl("edit", false);
+  editable = own;
   showEl("familyRelationHide", !own);
   showEl("uploadProfilePicture", own);
   onSwipeRight("demographic", own ? home : backFamilyPage);
@@ -196,6 +203,7 @@ function onRecord(answer: Answer): void {
   const dto = objectOf<PersonalDetailsDto>(answer.value);
   const record = objectOf<StudentRecord>(dto?.StudentRecord);
   if (!dto || !record) return;
+  showEl("edit", editable);
   for (const id of ["sex", "stpatsms", "class", "schoolname", "schoolbranch"]) lock(id, true);
   for (const { id, key } of TEXT_FIELDS) setValue(id, recordText(record[key]));
   chooseStored("stpatsms", recordText(record.smsAlert));
@@ -385,6 +393,7 @@ export function initDemographic(): void {
 
 export function resetDemography(): void {
   loadNumber += 1;
+  editable = false;
   relations = null;
   recordRelation = null;
 }

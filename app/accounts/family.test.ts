@@ -92,6 +92,60 @@ async function openExistingUser(app: App): Promise<void> {
   await app.click("existingFamily");
 }
 
+describe("what the account before leaves behind at a switch", () => {
+  it("a member's view starts without the primary user's pictures, typed fields, documents or personal details", async () => {
+    const app = await signedIn("200001");
+    const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+    // The primary user takes a picture and types a feedback message, then leaves both.
+    const uploads = await import("../records/uploads");
+    uploads.uploadnewShow();
+    await settleLong();
+    const primaryDocuments = app.net.of("searchDefaultdocument").length;
+    document.getElementById("camerapopoup")!.click();
+    app.hooks.camera.nextPicture(
+      await (
+        await import("../platform")
+      ).platform.files.register(new Blob(["x"], { type: "image/jpeg" }), "p.jpg"),
+    );
+    await settleLong();
+    field("nameOfFile").value = "Kavya's scan";
+    field("feedbackMessage").value = "From Kavya";
+    (await import("./demography")).torvexNewprofile();
+    await settleLong();
+    expect(field("stfname").value).toBe("Kavya");
+
+    await app.openFamily();
+    (document.querySelector(".family-member-button") as HTMLElement).click();
+    await settleLong();
+    expect(sessionInput("hnduid")).toBe("200002");
+    expect([
+      document.querySelectorAll("#selectUserPic img").length,
+      field("nameOfFile").value,
+      field("feedbackMessage").value,
+    ]).toEqual([0, "", ""]);
+
+    // The member's personal details: nothing of the primary user's while they load, and no Edit until they come.
+    app.net.answer("getStudentDemographic", { hang: true });
+    (await import("./demography")).torvexNewprofile();
+    await settleLong();
+    expect([field("stfname").value, field("stfathermobno").value, app.shown("edit")]).toEqual([
+      "",
+      "",
+      false,
+    ]);
+
+    // The entry page's documents list is the member's, loaded again at its next showing.
+    uploads.uploadnewShow();
+    await settleLong();
+    expect(
+      app.net
+        .of("searchDefaultdocument")
+        .slice(primaryDocuments)
+        .map((sent) => sent.body),
+    ).toEqual(['{"ID":"7202"}']);
+  });
+});
+
 describe("the family page and the switch to a member", () => {
   it("a primary user sees his members, opens one and comes back with the caption", async () => {
     const app = await signedIn("200001");

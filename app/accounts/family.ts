@@ -1,5 +1,6 @@
 // Family accounts: the family page by family status, the members that open the switch, adding an existing
 // user with a one-time password, and leaving a family.
+import { onAccountChange } from "../frame/account-change";
 import { inEpoch } from "../frame/epoch";
 import { studentname } from "../frame/headers";
 import { home } from "../frame/home";
@@ -326,5 +327,6 @@ export function registerFamily(): void {
     check = NO_CHECK;
     memberid = "";
   });
+  onAccountChange(() => setValue("txtRemoveUser", ""));
   registerSwitching();
 }

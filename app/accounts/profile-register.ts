@@ -1,6 +1,7 @@
 // Registers the sign-up form, the personal details, the profile picture and the doctor's profile screen, and
 // their modules' return to the start at sign-out.
 import { initDoctordemographic } from "../doctor/profile";
+import { onAccountChange } from "../frame/account-change";
 import { on, onInit, onReset } from "../ui";
 import { initDemographic, resetDemography } from "./demography";
 import { initUploadProfilePicPage, resetProfilePicture } from "./profile-picture";
@@ -15,5 +16,6 @@ export function registerProfileScreens(): void {
   on("signuptermsaccept", "click", acceptSignupTerms);
   onReset(resetSignup);
   onReset(resetDemography);
+  onAccountChange(resetDemography);
   onReset(resetProfilePicture);
 }

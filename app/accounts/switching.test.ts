@@ -184,6 +184,34 @@ describe("the switch to a family member, by the member's user type", () => {
   });
 });
 
+describe("the dashboards after another account came into view", () => {
+  it("a second child's dashboard loads that child's visits and information, and shows nothing of the first's", async () => {
+    const app = await signedIn(PRIMARY);
+    const asked = (operation: string) => app.net.of(operation).map((sent) => sent.body);
+    app.net.answer("sickroomvisitdetail", (sent) =>
+      sent.body === '{"ID":"7101"}'
+        ? {
+            json: [
+              { visitdate: "2026-11-02", visitReason: "Fever", observation: "38.5", management: "Rest" },
+            ],
+          }
+        : { json: [] },
+    );
+    await switchTo(app, { json: loginAnswer({ ...MEMBER, uId: 100001, typeId: 3, studentid: 7101 }) });
+    expect(document.getElementById("spanVisitReason")!.textContent).toBe("Fever");
+    app.net.answer("secondaryUserlogin", { json: loginAnswer({ ...PRIMARY, sessionToken: "own-again" }) });
+    app.tapCaption();
+    await settle();
+    await switchTo(app, { json: loginAnswer({ ...MEMBER, uId: 100003, typeId: 3, studentid: 7103 }) });
+    expect(app.page()).toBe("dashboard");
+    expect([asked("sickroomvisitdetail"), asked("getremarkAndbloodgroup")]).toEqual([
+      ['{"ID":"7101"}', '{"ID":"7103"}'],
+      ['{"ID":"7101"}', '{"ID":"7103"}'],
+    ]);
+    expect(document.getElementById("spanVisitReason")!.textContent).toBe("");
+  });
+});
+
 describe("a switch or a return that cannot go on gives the session back", () => {
   const cases: [string, Scripted][] = [
     ["f", { text: "f" }],

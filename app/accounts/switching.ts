@@ -1,6 +1,7 @@
 // Account switching: the switch to a family member, the caption "Back" and the return to the account that
 // signed in (a doctor to the list he came from), and the one keep-and-restore that every change of account
 // runs, a doctor's view of a patient included.
+import { accountChanged } from "../frame/account-change";
 import { setHeaderCaptionAction } from "../frame/dashboards";
 import { inEpoch } from "../frame/epoch";
 import { forheader } from "../frame/headers";
@@ -268,6 +269,7 @@ export function secondaryUserLogin(userid: string): void {
     operation: "secondaryUserlogin",
     cid: userid,
     accepted: (view) => {
+      accountChanged();
       setCaptionText(CAPTION_TEXT);
       setValue("hdnFieldForEHR", "0");
       fillView(view);
@@ -321,6 +323,7 @@ export function primaryUserFunction(endLink: ReturnOperation): void {
     operation: endLink,
     cid,
     accepted: (view) => {
+      accountChanged();
       lockViewControls(false);
       showOldDashboardTiles();
       setValue("hdnFieldForEHR", "0");

@@ -5,7 +5,8 @@ import { getdashboardNotification } from "../messages/counters";
 import { notificationShow } from "../messages/openers";
 import { getimportantinfo, sickroomvisit, sickroomvisitNewShow } from "../records/visit-history";
 import { coopratepatientSNapshotLoadingForallFunction } from "../snapshot/preload";
-import { all, byId, changePage, on } from "../ui";
+import { all, byId, changePage, on, onReset, onShow } from "../ui";
+import { onAccountChange } from "./account-change";
 import { getheaderfooter } from "./menus";
 import { coopratepulsette_show, pulsette_show } from "./openers";
 import { sessionText } from "./session";
@@ -92,7 +93,18 @@ function setLibraryLink(id: string): void {
   if (link && healthLibraryAddress) link.href = healthLibraryAddress;
 }
 
+// The dashboards' own loads run at their first showing; after another account came into view, again at the
+// next showing, for the account now shown.
+const loadsOfAnotherAccount = { dashboard: false, dashboard1: false };
+
+function dashboardLoads(): void {
+  getimportantinfo();
+  sickroomvisit();
+  getPatientSurvey(sessionText("hnduid"));
+}
+
 export function initDashboard(): void {
+  loadsOfAnotherAccount.dashboard = false;
   getheaderfooter();
   hideHeaderCaptions();
   openExplainer("vorlaPopup");
@@ -105,6 +117,7 @@ export function initDashboard(): void {
 }
 
 export function initDashboard1(): void {
+  loadsOfAnotherAccount.dashboard1 = false;
   getheaderfooter();
   openExplainer("TorvexPopup");
   hideHeaderCaptions();
@@ -113,4 +126,25 @@ export function initDashboard1(): void {
   setLibraryLink("dashboard1LibraryLink");
   coopratepatientSNapshotLoadingForallFunction(sessionText("hnduid"));
   getPatientSurvey(sessionText("hnduid"));
+}
+
+export function registerDashboardReloads(): void {
+  onAccountChange(() => {
+    loadsOfAnotherAccount.dashboard = true;
+    loadsOfAnotherAccount.dashboard1 = true;
+  });
+  onReset(() => {
+    loadsOfAnotherAccount.dashboard = false;
+    loadsOfAnotherAccount.dashboard1 = false;
+  });
+  onShow("dashboard", () => {
+    if (!loadsOfAnotherAccount.dashboard) return;
+    loadsOfAnotherAccount.dashboard = false;
+    dashboardLoads();
+  });
+  onShow("dashboard1", () => {
+    if (!loadsOfAnotherAccount.dashboard1) return;
+    loadsOfAnotherAccount.dashboard1 = false;
+    getPatientSurvey(sessionText("hnduid"));
+  });
 }

@@ -1,9 +1,16 @@
 // Registers the frame's screens: the dashboards' inits, the drawer, the round and header menus and the openers'
 // binding, the help popups, the settings and feedback pages, the explainers' close controls, the footers' home
 // and back icons, the header caption and the picture fallbacks, and the frame's resets.
-import { onInit, onReset, onSelector } from "../ui";
+import { onInit, onReset, onSelector, setValue } from "../ui";
+import { onAccountChange } from "./account-change";
 import { onBackKeyDown } from "./backkey";
-import { headerCaptionTapped, initDashboard, initDashboard1, popupclosetriggerts } from "./dashboards";
+import {
+  headerCaptionTapped,
+  initDashboard,
+  initDashboard1,
+  popupclosetriggerts,
+  registerDashboardReloads,
+} from "./dashboards";
 import { initFeedbackPage } from "./feedback";
 import { buildHeaderMenus } from "./header-menus";
 import { resetHeaderState } from "./headers";
@@ -29,6 +36,12 @@ export function registerFrame(): void {
   onSelector(".footerBack", "click", onBackKeyDown);
   onInit("dashboard", initDashboard);
   onInit("dashboard1", initDashboard1);
+  registerDashboardReloads();
+  // A message half typed for one account is not sent as another's.
+  onAccountChange(() => {
+    setValue("feedbackSubject", "");
+    setValue("feedbackMessage", "");
+  });
   onInit("utilitiesPage", initUtilitiesPage);
   onInit("feedbackPage", initFeedbackPage);
   onReset(resetHeaderState);

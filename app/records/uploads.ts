@@ -1,8 +1,9 @@
 // Record uploads: the upload entry page with its choice box and documents list, the upload form, the records
 // page, and the openers and helpers other screens call.
+import { onAccountChange } from "../frame/account-change";
 import { closeRoundMenus } from "../frame/menus";
 import { home } from "../frame/home";
-import { all, byId, changePage, on, onInit, onReset, onSwipeRight } from "../ui";
+import { all, byId, changePage, emptyList, on, onInit, onReset, onShow, onSwipeRight, setValue } from "../ui";
 import { imagePopupCall, resetCapture } from "./capture";
 import { performClick, uploadpts } from "./document-upload";
 import { topnewRecordsearchDetails } from "./documents";
@@ -68,11 +69,26 @@ function toggleChoices(): void {
   }, CHOICE_BOX_MS);
 }
 
+// The documents list is loaded at the entry page's first showing, and again at the next one after another
+// account came into view.
+let documentsOfAnotherAccount = false;
+
 function initUploadEntry(): void {
   on("UploadBackAnchor", "click", () => home());
   on("camerapopoup", "click", imagePopupCall);
   on("alumpopoup", "click", imagePopupCall);
+  documentsOfAnotherAccount = false;
   topnewRecordsearchDetails();
+}
+
+/** Pictures taken and fields typed for the account before are not the next one's to upload. */
+function forgetAccountUploads(): void {
+  resetThumbnails();
+  renderThumbnails();
+  resetCapture();
+  for (const id of ["nameOfFile", "doctorName", "uploadRemark"]) setValue(id, "");
+  emptyList(byId("uploaddocumentlist"));
+  documentsOfAnotherAccount = true;
 }
 
 function initUploadForm(): void {
@@ -101,5 +117,12 @@ export function registerUploads(): void {
     resetThumbnails();
     resetCapture();
     resetPictureUpload();
+    documentsOfAnotherAccount = false;
+  });
+  onAccountChange(forgetAccountUploads);
+  onShow("uploadnewpage", () => {
+    if (!documentsOfAnotherAccount) return;
+    documentsOfAnotherAccount = false;
+    topnewRecordsearchDetails();
   });
 }

@@ -1,5 +1,6 @@
 // The visit history of school check-ups, as far as the dashboard needs it: the sick-room visits (list, details
 // popup and the dashboard's card) and the important health information.
+import { onAccountChange } from "../frame/account-change";
 import { inEpoch } from "../frame/epoch";
 import { home } from "../frame/home";
 import { recordOf, textOf } from "../frame/header-rules";
@@ -61,7 +62,11 @@ function showSickRoomVisits(answer: Answer): void {
   const rows = isEmptyList(answer) ? [] : rowsOf<SickRoomVisitDto>(answer);
   renderList(byId("sickRoom_List"), rows, sickRoomRow, "No Document's Found");
   const latest = rows[0];
-  if (!latest) return;
+  if (latest) showLatestVisit(latest);
+}
+
+/** The dashboard's card of the latest visit. */
+function showLatestVisit(latest: SickRoomVisitDto): void {
   setText("spanvisitDate", textOf(latest.visitdate));
   setText("spanVisitReason", textOf(latest.visitReason));
   setText("spanObservation", textOf(latest.observation));
@@ -123,4 +128,11 @@ export function registerVisitHistory(): void {
   }
   onSwipeRight("sickroomvisit", home);
   onSwipeRight("impinfopage", home);
+  onAccountChange(() => {
+    emptyList(byId("sickRoom_List"));
+    showLatestVisit({});
+    setSelectCaption("bloodgroup", bloodGroupCaption(""), "");
+    setValue("info", "");
+    setValue("hndremarkid", "");
+  });
 }
