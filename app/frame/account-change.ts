@@ -1,5 +1,7 @@
 // What belongs to the account shown beyond the session record: when another account comes into view (a
 // switch to a family member, or the return), each feature empties what it holds of the one before.
+import { onReset, onShow, wasInitialised } from "../ui";
+
 type Handler = () => void;
 
 const handlers: Handler[] = [];
@@ -12,4 +14,23 @@ export function onAccountChange(fn: Handler): void {
 /** Runs before the session record takes in the account now coming into view. */
 export function accountChanged(): void {
   for (const fn of handlers) fn();
+}
+
+/**
+ * Runs `load` at the next showing of `screen` after another account came into view, for the account now shown.
+ * A screen not shown yet needs nothing: its init loads at its first showing.
+ */
+export function loadAgainAfterChange(screen: string, load: Handler): void {
+  let due = false;
+  onAccountChange(() => {
+    due = wasInitialised(screen);
+  });
+  onReset(() => {
+    due = false;
+  });
+  onShow(screen, () => {
+    if (!due) return;
+    due = false;
+    load();
+  });
 }

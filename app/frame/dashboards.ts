@@ -5,8 +5,8 @@ import { getdashboardNotification } from "../messages/counters";
 import { notificationShow } from "../messages/openers";
 import { getimportantinfo, sickroomvisit, sickroomvisitNewShow } from "../records/visit-history";
 import { coopratepatientSNapshotLoadingForallFunction } from "../snapshot/preload";
-import { all, byId, changePage, on, onReset, onShow } from "../ui";
-import { onAccountChange } from "./account-change";
+import { all, byId, changePage, on } from "../ui";
+import { loadAgainAfterChange } from "./account-change";
 import { getheaderfooter } from "./menus";
 import { coopratepulsette_show, pulsette_show } from "./openers";
 import { sessionText } from "./session";
@@ -93,18 +93,7 @@ function setLibraryLink(id: string): void {
   if (link && healthLibraryAddress) link.href = healthLibraryAddress;
 }
 
-// The dashboards' own loads run at their first showing; after another account came into view, again at the
-// next showing, for the account now shown.
-const loadsOfAnotherAccount = { dashboard: false, dashboard1: false };
-
-function dashboardLoads(): void {
-  getimportantinfo();
-  sickroomvisit();
-  getPatientSurvey(sessionText("hnduid"));
-}
-
 export function initDashboard(): void {
-  loadsOfAnotherAccount.dashboard = false;
   getheaderfooter();
   hideHeaderCaptions();
   openExplainer("vorlaPopup");
@@ -117,7 +106,6 @@ export function initDashboard(): void {
 }
 
 export function initDashboard1(): void {
-  loadsOfAnotherAccount.dashboard1 = false;
   getheaderfooter();
   openExplainer("TorvexPopup");
   hideHeaderCaptions();
@@ -128,23 +116,12 @@ export function initDashboard1(): void {
   getPatientSurvey(sessionText("hnduid"));
 }
 
+/** The dashboards' own loads of the account shown run again at their next showing after a change of account. */
 export function registerDashboardReloads(): void {
-  onAccountChange(() => {
-    loadsOfAnotherAccount.dashboard = true;
-    loadsOfAnotherAccount.dashboard1 = true;
-  });
-  onReset(() => {
-    loadsOfAnotherAccount.dashboard = false;
-    loadsOfAnotherAccount.dashboard1 = false;
-  });
-  onShow("dashboard", () => {
-    if (!loadsOfAnotherAccount.dashboard) return;
-    loadsOfAnotherAccount.dashboard = false;
-    dashboardLoads();
-  });
-  onShow("dashboard1", () => {
-    if (!loadsOfAnotherAccount.dashboard1) return;
-    loadsOfAnotherAccount.dashboard1 = false;
+  loadAgainAfterChange("dashboard", () => {
+    getimportantinfo();
+    sickroomvisit();
     getPatientSurvey(sessionText("hnduid"));
   });
+  loadAgainAfterChange("dashboard1", () => getPatientSurvey(sessionText("hnduid")));
 }

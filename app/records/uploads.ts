@@ -1,9 +1,9 @@
 // Record uploads: the upload entry page with its choice box and documents list, the upload form, the records
 // page, and the openers and helpers other screens call.
-import { onAccountChange } from "../frame/account-change";
+import { loadAgainAfterChange, onAccountChange } from "../frame/account-change";
 import { closeRoundMenus } from "../frame/menus";
 import { home } from "../frame/home";
-import { all, byId, changePage, emptyList, on, onInit, onReset, onShow, onSwipeRight, setValue } from "../ui";
+import { all, byId, changePage, emptyList, on, onInit, onReset, onSwipeRight, setValue } from "../ui";
 import { imagePopupCall, resetCapture } from "./capture";
 import { performClick, uploadpts } from "./document-upload";
 import { topnewRecordsearchDetails } from "./documents";
@@ -69,15 +69,10 @@ function toggleChoices(): void {
   }, CHOICE_BOX_MS);
 }
 
-// The documents list is loaded at the entry page's first showing, and again at the next one after another
-// account came into view.
-let documentsOfAnotherAccount = false;
-
 function initUploadEntry(): void {
   on("UploadBackAnchor", "click", () => home());
   on("camerapopoup", "click", imagePopupCall);
   on("alumpopoup", "click", imagePopupCall);
-  documentsOfAnotherAccount = false;
   topnewRecordsearchDetails();
 }
 
@@ -88,7 +83,6 @@ function forgetAccountUploads(): void {
   resetCapture();
   for (const id of ["nameOfFile", "doctorName", "uploadRemark"]) setValue(id, "");
   emptyList(byId("uploaddocumentlist"));
-  documentsOfAnotherAccount = true;
 }
 
 function initUploadForm(): void {
@@ -117,12 +111,7 @@ export function registerUploads(): void {
     resetThumbnails();
     resetCapture();
     resetPictureUpload();
-    documentsOfAnotherAccount = false;
   });
   onAccountChange(forgetAccountUploads);
-  onShow("uploadnewpage", () => {
-    if (!documentsOfAnotherAccount) return;
-    documentsOfAnotherAccount = false;
-    topnewRecordsearchDetails();
-  });
+  loadAgainAfterChange("uploadnewpage", topnewRecordsearchDetails);
 }
