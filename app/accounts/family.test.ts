@@ -146,6 +146,27 @@ describe("what the account before leaves behind at a switch", () => {
   });
 });
 
+describe("answers for the account shown before", () => {
+  it("the primary user's header answer that comes after the switch leaves the member's header as it is", async () => {
+    let holdPrimary = false;
+    const app = await signedIn("200001");
+    app.net.answer("getStudentrecord", (sent) =>
+      holdPrimary && sent.body === '{"ID":"7201"}' ? { hang: true } : undefined,
+    );
+    holdPrimary = true;
+    (await import("../frame/headers")).forheader();
+    await settleLong();
+    await app.openFamily();
+    (document.querySelector(".family-member-button") as HTMLElement).click();
+    await settleLong();
+    expect(document.querySelector(".studentname")!.textContent).toContain("Rohan");
+    const primary = await demo.call("getStudentrecord", { ID: 7201 }, { token: demo.tokenFor(200001) });
+    app.net.release("getStudentrecord", { json: primary.value() });
+    await settleLong();
+    expect(document.querySelector(".studentname")!.textContent).toContain("Rohan");
+  });
+});
+
 describe("the family page and the switch to a member", () => {
   it("a primary user sees his members, opens one and comes back with the caption", async () => {
     const app = await signedIn("200001");

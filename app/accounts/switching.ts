@@ -226,6 +226,7 @@ export function changeAccount(change: AccountChange): boolean {
 
 /** Takes in the answer of a switch or a doctor's view: the account shown changes, the signed-in CID stays. */
 export function fillView(view: AcceptedView): void {
+  accountChanged();
   writeRecord(filledByView(readRecord(), view.values));
   platform.storage.setItem("studentid", view.values.hndstudentid);
   setSessionToken(view.token);
@@ -269,7 +270,6 @@ export function secondaryUserLogin(userid: string): void {
     operation: "secondaryUserlogin",
     cid: userid,
     accepted: (view) => {
-      accountChanged();
       setCaptionText(CAPTION_TEXT);
       setValue("hdnFieldForEHR", "0");
       fillView(view);

@@ -1,6 +1,6 @@
 // The baseline health survey, as far as the dashboards need it: the load that shows or hides their survey
 // cards and previews the first question on them.
-import { inEpoch } from "../frame/epoch";
+import { inView } from "../frame/epoch";
 import { textOf } from "../frame/header-rules";
 import { call, isEmptyList, type Answer } from "../frame/service";
 import { byId, el, showEl } from "../ui";
@@ -72,5 +72,5 @@ function showSurveyCards(answer: Answer): void {
 
 /** Loads the survey of an account: shows or hides both dashboards' survey cards and previews its first question. */
 export function getPatientSurvey(cid: string): void {
-  call("GetSurveyDetail", { uid: cid }, inEpoch(showSurveyCards));
+  call("GetSurveyDetail", { uid: cid }, inView(showSurveyCards));
 }

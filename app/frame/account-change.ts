@@ -1,6 +1,7 @@
 // What belongs to the account shown beyond the session record: when another account comes into view (a
 // switch to a family member, or the return), each feature empties what it holds of the one before.
 import { onReset, onShow, wasInitialised } from "../ui";
+import { bumpView } from "./epoch";
 
 type Handler = () => void;
 
@@ -13,6 +14,7 @@ export function onAccountChange(fn: Handler): void {
 
 /** Runs before the session record takes in the account now coming into view. */
 export function accountChanged(): void {
+  bumpView();
   for (const fn of handlers) fn();
 }
 

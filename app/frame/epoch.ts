@@ -18,3 +18,19 @@ export function inEpoch<A extends unknown[]>(fn: (...args: A) => void): (...args
     if (epoch === mine) fn(...args);
   };
 }
+
+// The view: bumped with the epoch, and whenever another account comes into view (a switch to a family member
+// or the return), so an answer for the account shown before fills nothing of the one shown now.
+let view = 0;
+
+export function bumpView(): void {
+  view += 1;
+}
+
+/** Wraps a callback that fills what belongs to the account shown: it runs only while that account still is. */
+export function inView<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const mine = view;
+  return inEpoch((...args: A) => {
+    if (view === mine) fn(...args);
+  });
+}

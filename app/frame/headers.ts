@@ -2,7 +2,7 @@
 // that other screens read (`studentname`, `studentage`, `studentagesex`, `uid`, `hdnPhysicianId`).
 import { platform } from "../platform";
 import { all, byId, setText, setValue, showEl, valueOf } from "../ui";
-import { inEpoch } from "./epoch";
+import { inView } from "./epoch";
 import {
   doctorHeaderView,
   doctorPageAddress,
@@ -49,7 +49,7 @@ export function forheader(): void {
 
 export function studentHeaderFunction(): void {
   for (const img of profilePictures()) emptyPicture(img);
-  call("getStudentrecord", { ID: sessionText("hndstudentid") }, inEpoch(showPatientHeader));
+  call("getStudentrecord", { ID: sessionText("hndstudentid") }, inView(showPatientHeader));
 }
 
 function showPatientHeader(answer: Answer): void {
@@ -104,7 +104,7 @@ function writeBanner(banner: Banner): void {
 
 export function doctorHeaderFunction(): void {
   emptyPicture(byId<HTMLImageElement>("dvdcocImage"));
-  call("getDoctorHeaderDetails", { ID: sessionText("hnduid") }, inEpoch(showDoctorHeader));
+  call("getDoctorHeaderDetails", { ID: sessionText("hnduid") }, inView(showDoctorHeader));
 }
 
 function showDoctorHeader(answer: Answer): void {
@@ -122,7 +122,7 @@ function showDoctorHeader(answer: Answer): void {
 
 /** The doctor card of the patient's doctor: photo, name and the address of the doctor's page. */
 export function getpatappURL(): void {
-  call("getpatappURL", { uid: sessionText("hnduid") }, inEpoch(showDoctorCard));
+  call("getpatappURL", { uid: sessionText("hnduid") }, inView(showDoctorCard));
 }
 
 function showDoctorCard(answer: Answer): void {

@@ -1,6 +1,6 @@
 // The dashboard counters: ten unseen-item counts by position, written into the badges of their kinds,
 // and the acknowledgement that a kind has been seen.
-import { inEpoch } from "../frame/epoch";
+import { inEpoch, inView } from "../frame/epoch";
 import { call, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
 import { all, byId } from "../ui";
@@ -62,7 +62,7 @@ function showCounters(answer: Answer): void {
 
 /** Fetches the counts of the account shown (`hnduid`) and writes every badge; a failure changes nothing. */
 export function getdashboardNotification(): void {
-  call("getdashboardNotification", { ID: sessionText("hnduid") }, inEpoch(showCounters));
+  call("getdashboardNotification", { ID: sessionText("hnduid") }, inView(showCounters));
 }
 
 /** Marks one kind of item seen; once the service confirms, the counts are fetched again. */

@@ -1,5 +1,5 @@
 // The documents list `uploaddocumentlist` of the upload entry page: the patient's latest stored records.
-import { inEpoch } from "../frame/epoch";
+import { inView } from "../frame/epoch";
 import { call, rowsOf, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
 import { byId, el, emptyList, renderList } from "../ui";
@@ -51,7 +51,7 @@ export function topnewRecordsearchDetails(): void {
   call(
     "searchDefaultdocument",
     { ID: sessionText("hndstudentid") },
-    inEpoch((answer: Answer) => {
+    inView((answer: Answer) => {
       if (load !== latestLoad) return;
       const rows = rowsOf<Partial<DocumentRowDto>>(answer).filter((row) => typeof row === "object" && row !== null);
       renderList(byId("uploaddocumentlist"), rows, documentRow, NO_DOCUMENTS);

@@ -1,7 +1,7 @@
 // The visit history of school check-ups, as far as the dashboard needs it: the sick-room visits (list, details
 // popup and the dashboard's card) and the important health information.
 import { onAccountChange } from "../frame/account-change";
-import { inEpoch } from "../frame/epoch";
+import { inView } from "../frame/epoch";
 import { home } from "../frame/home";
 import { recordOf, textOf } from "../frame/header-rules";
 import { call, isEmptyList, rowsOf, type Answer } from "../frame/service";
@@ -54,7 +54,7 @@ export function sickroomvisitNewShow(): void {
 /** Loads the sick-room visits into their list; the latest visit also fills the dashboard's card. */
 export function sickroomvisit(): void {
   emptyList(byId("sickRoom_List"));
-  call("sickroomvisitdetail", { ID: sessionText("hndstudentid") }, inEpoch(showSickRoomVisits));
+  call("sickroomvisitdetail", { ID: sessionText("hndstudentid") }, inView(showSickRoomVisits));
 }
 
 function showSickRoomVisits(answer: Answer): void {
@@ -109,7 +109,7 @@ export function infoFunct(): void {
 
 /** Loads the blood group and the remark into their screen, so it is filled before it opens. */
 export function getimportantinfo(): void {
-  call("getremarkAndbloodgroup", { ID: sessionText("hndstudentid") }, inEpoch(showImportantInfo));
+  call("getremarkAndbloodgroup", { ID: sessionText("hndstudentid") }, inView(showImportantInfo));
 }
 
 function showImportantInfo(answer: Answer): void {

@@ -1,5 +1,5 @@
 // The reminder counters (the count line of the reminder list and the `reminderNotify` badges) and their refresh.
-import { inEpoch } from "../frame/epoch";
+import { inView } from "../frame/epoch";
 import { call } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
 import { platform } from "../platform";
@@ -31,7 +31,7 @@ export function reminderRequest(cid: string): { Key: string; values: string } {
 /** Counts the pending reminders of the account shown, at once (a tap refreshes while its dialog is open). */
 export function updateReminderCount(): void {
   if (userType() === 3) return;
-  const show = inEpoch((count: number) => showReminderCount(count));
+  const show = inView((count: number) => showReminderCount(count));
   call(
     "GetAllReminder",
     reminderRequest(sessionText("hnduid")),

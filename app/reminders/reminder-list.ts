@@ -1,5 +1,5 @@
 // The reminder list screen `reminderMedicineListPage`: its two lists, and the screen's own bindings.
-import { inEpoch } from "../frame/epoch";
+import { inView } from "../frame/epoch";
 import { home } from "../frame/home";
 import { call, isEmptyList, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
@@ -81,7 +81,7 @@ function loadList<T extends object>(
   call(
     operation,
     { Key: sessionText("hnduid"), values: deviceTimeText() },
-    inEpoch((answer: Answer) => {
+    inView((answer: Answer) => {
       if (latestLoad.get(listId) !== load) return;
       const content = listContent<T>(answer, shown);
       if (content === null) return;

@@ -1,5 +1,5 @@
 // The snapshot of an account: its opener and the background preload that also fills the Pulsette card of `dashboard1`.
-import { inEpoch } from "../frame/epoch";
+import { inView } from "../frame/epoch";
 import { recordOf, textOf } from "../frame/header-rules";
 import { photoAddress, setPictureFallback } from "../frame/pictures";
 import { call, showNetworkAlert, type Answer } from "../frame/service";
@@ -74,7 +74,7 @@ export function coopratepatientSNapshotLoadingForallFunction(cid: string): void 
       settled();
     },
   } as const;
-  const fillCard = inEpoch((answer: Answer) => showPatientCard(cid, answer));
+  const fillCard = inView((answer: Answer) => showPatientCard(cid, answer));
   // The sections of these two answers are written by the snapshot's own section loaders.
   call("getpatientSnapshotdiagProList", { uid: cid }, settled, options);
   call(
