@@ -110,6 +110,7 @@ describe("what the account before leaves behind at a switch", () => {
     await settleLong();
     field("nameOfFile").value = "Kavya's scan";
     field("feedbackMessage").value = "From Kavya";
+    (await import("../reminders/counters")).showReminderCount(5);
     (await import("./demography")).torvexNewprofile();
     await settleLong();
     expect(field("stfname").value).toBe("Kavya");
@@ -118,6 +119,7 @@ describe("what the account before leaves behind at a switch", () => {
     (document.querySelector(".family-member-button") as HTMLElement).click();
     await settleLong();
     expect(sessionInput("hnduid")).toBe("200002");
+    expect(app.shown("reminderCountDiv")).toBe(false);
     expect([
       document.querySelectorAll("#selectUserPic img").length,
       field("nameOfFile").value,

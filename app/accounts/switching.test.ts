@@ -212,6 +212,22 @@ describe("the dashboards after another account came into view", () => {
   });
 });
 
+describe("the dashboard that stays shown through a change of account", () => {
+  it("loads its survey again for the member, and again for the signed-in account on the return", async () => {
+    const app = await signedIn(PRIMARY);
+    const surveys = () => app.net.of("GetSurveyDetail").map((sent) => sent.body);
+    expect(app.page()).toBe("dashboard1");
+    await switchTo(app, { json: loginAnswer(MEMBER) });
+    app.net.answer("secondaryUserlogin", { json: loginAnswer({ ...PRIMARY, sessionToken: "own-again" }) });
+    app.tapCaption();
+    await settle();
+    expect([app.page(), surveys()]).toEqual([
+      "dashboard1",
+      ['{"uid":"200001"}', '{"uid":"200002"}', '{"uid":"200001"}'],
+    ]);
+  });
+});
+
 describe("a switch or a return that cannot go on gives the session back", () => {
   const cases: [string, Scripted][] = [
     ["f", { text: "f" }],

@@ -1,6 +1,6 @@
 // What belongs to the account shown beyond the session record: when another account comes into view (a
 // switch to a family member, or the return), each feature empties what it holds of the one before.
-import { onReset, onShow, wasInitialised } from "../ui";
+import { activeScreen, onReset, onShow, wasInitialised } from "../ui";
 import { bumpView } from "./epoch";
 
 type Handler = () => void;
@@ -26,6 +26,14 @@ export function loadAgainAfterChange(screen: string, load: Handler): void {
   let due = false;
   onAccountChange(() => {
     due = wasInitialised(screen);
+    // A change that stays on this screen (the return from a dashboard to the same dashboard) shows it no
+    // more: once the change has filled the session record and chosen its page, load here.
+    if (due)
+      queueMicrotask(() => {
+        if (!due || activeScreen() !== screen) return;
+        due = false;
+        load();
+      });
   });
   onReset(() => {
     due = false;

@@ -45,5 +45,7 @@ export function registerFrame(): void {
   onInit("utilitiesPage", initUtilitiesPage);
   onInit("feedbackPage", initFeedbackPage);
   onReset(resetHeaderState);
+  // The header's values are the account's shown until its own header answer comes.
+  onAccountChange(resetHeaderState);
   onReset(resetMenus);
 }

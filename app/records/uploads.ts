@@ -3,7 +3,7 @@
 import { loadAgainAfterChange, onAccountChange } from "../frame/account-change";
 import { closeRoundMenus } from "../frame/menus";
 import { home } from "../frame/home";
-import { all, byId, changePage, emptyList, on, onInit, onReset, onSwipeRight, setValue } from "../ui";
+import { all, byId, changePage, emptyList, on, onInit, onReset, onSwipeRight } from "../ui";
 import { imagePopupCall, resetCapture } from "./capture";
 import { performClick, uploadpts } from "./document-upload";
 import { topnewRecordsearchDetails } from "./documents";
@@ -81,7 +81,7 @@ function forgetAccountUploads(): void {
   resetThumbnails();
   renderThumbnails();
   resetCapture();
-  for (const id of ["nameOfFile", "doctorName", "uploadRemark"]) setValue(id, "");
+  cancelBtnFunction();
   emptyList(byId("uploaddocumentlist"));
 }
 

@@ -119,6 +119,21 @@ describe("a tap that started the app", () => {
     expect(asked()).toBe(1);
   });
 
+  it("a report that never got its reply does not hold the next account's rebuild", async () => {
+    const { net, hooks, session } = await started({ text: "f" }, true);
+    net.answer("updateReminderResponse", { hang: true });
+    net.answer("GetAllReminder", { text: "[]" });
+    hooks.notifications.tap(tap(300010070));
+    hooks.dialogs.press(2);
+    await settle();
+    (await import("../frame/home")).logout();
+    signInMember(session);
+    const asked = net.of("GetAllReminder").length;
+    (await import("./device-table")).createTable();
+    await settle();
+    expect(net.of("GetAllReminder").length - asked).toBe(1);
+  });
+
   it.each([
     ["a refused re-login", { text: "f" }],
     ["a re-login that got no answer", { fail: true }],

@@ -15,3 +15,8 @@ export function holdRebuilds(): () => void {
 export function reportsSettled(): Promise<void> {
   return outstanding;
 }
+
+/** At sign-out: the next account's rebuilds do not wait for the reports of the one before. */
+export function forgetReports(): void {
+  outstanding = Promise.resolve();
+}
