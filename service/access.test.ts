@@ -82,6 +82,22 @@ const withRefs = () => operations().filter((op) => op.refs && Object.keys(op.ref
 const refCases = (ops: Operation[]) =>
   ops.flatMap((op) => Object.entries(op.refs ?? {}).map(([field, kind]) => ({ op, field, kind })));
 
+/** Every ref of the chosen operations, given a row of one of these owners, is refused to the token. */
+async function expectRowsRefused(
+  chosen: (op: Operation) => boolean,
+  owners: readonly number[],
+  token: string,
+): Promise<void> {
+  for (const { op, field, kind } of refCases(withRefs().filter(chosen))) {
+    const foreign = foreignValue(kind, owners);
+    if (!foreign) continue;
+    expect(
+      await refused(op, { [field]: foreign.value }, token),
+      `${op.name} with ${field}=${foreign.value}`,
+    ).toBe(true);
+  }
+}
+
 describe("the access table: every operation that names rows", () => {
   it("names only registered kinds that can give sample values", () => {
     for (const { op, field, kind } of refCases(withRefs())) {
@@ -104,26 +120,12 @@ describe("the access table: every operation that names rows", () => {
 
   it("refuses the doctor his allowed patient's rows in operations that are not doctor-side", async () => {
     const token = demo.tokenFor(DEMO.doctor);
-    for (const { op, field, kind } of refCases(withRefs().filter((o) => !o.doctorSide))) {
-      const foreign = foreignValue(kind, [DEMO.pupil, DEMO.primary, DEMO.member]);
-      if (!foreign) continue;
-      expect(
-        await refused(op, { [field]: foreign.value }, token),
-        `${op.name} with ${field}=${foreign.value}`,
-      ).toBe(true);
-    }
+    await expectRowsRefused((o) => !o.doctorSide, [DEMO.pupil, DEMO.primary, DEMO.member], token);
   });
 
   it("refuses a family's primary user the member's rows in doctor-side operations", async () => {
     const token = demo.tokenFor(DEMO.primary);
-    for (const { op, field, kind } of refCases(withRefs().filter((o) => o.doctorSide))) {
-      const foreign = foreignValue(kind, [DEMO.member]);
-      if (!foreign) continue;
-      expect(
-        await refused(op, { [field]: foreign.value }, token),
-        `${op.name} with ${field}=${foreign.value}`,
-      ).toBe(true);
-    }
+    await expectRowsRefused((o) => o.doctorSide === true, [DEMO.member], token);
   });
 
   it("refuses a doctor's view of a primary user the rows of a member who did not allow that doctor", async () => {
@@ -134,14 +136,7 @@ describe("the access table: every operation that names rows", () => {
     ).all(DEMO.doctor, DEMO.member) as Record<string, unknown>[];
     expect(allowed).toHaveLength(1);
     try {
-      for (const { op, field, kind } of refCases(withRefs().filter((o) => !o.writes))) {
-        const foreign = foreignValue(kind, [DEMO.member]);
-        if (!foreign) continue;
-        expect(
-          await refused(op, { [field]: foreign.value }, token),
-          `${op.name} with ${field}=${foreign.value}`,
-        ).toBe(true);
-      }
+      await expectRowsRefused((o) => !o.writes, [DEMO.member], token);
     } finally {
       const row = allowed[0]!;
       const columns = Object.keys(row);
