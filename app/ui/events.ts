@@ -17,10 +17,17 @@ let initDepth = 0;
 const BUBBLING: Record<string, string> = { focus: "focusin", blur: "focusout" };
 const TAP_EVENTS = new Set(["click", "pointerdown", "pointerup", "touchstart", "touchend"]);
 
+// A tap on an icon's drawing lands on its SVG shapes: the bindings belong to the HTML element around them.
+function elementOf(target: EventTarget | null): HTMLElement | null {
+  let node = target instanceof Element ? target : null;
+  while (node && !(node instanceof HTMLElement)) node = node.parentElement;
+  return node;
+}
+
 function dispatch(type: string, event: Event): void {
   const list = bindings.get(type);
   if (!list || list.length === 0) return;
-  let node = event.target instanceof HTMLElement ? event.target : null;
+  let node = elementOf(event.target);
   if (node && TAP_EVENTS.has(type) && isDisabled(node)) return;
   // Innermost first, like a listener on each element would fire.
   for (; node; node = node.parentElement) {

@@ -41,6 +41,17 @@ function place(popup: HTMLElement, options: PopupOptions): void {
   popup.style.top = `${Math.round(top)}px`;
 }
 
+// A popup belongs to its screen's markup but shows over whatever screen is shown: an answer may come after the
+// user has moved on. A screen that holds an open popup but is not shown lays out nothing and shows only the popup.
+// A popup opened while its own screen slides in would stand below the backdrop until the slide ends: the slide
+// stops instead.
+function showOverCurrentScreen(popup: HTMLElement): void {
+  const holder = popup.closest(".screen");
+  if (!holder) return;
+  if (holder.classList.contains("active")) holder.classList.remove("slide-in", "slide-in-reverse");
+  else holder.classList.add("holds-popup");
+}
+
 export function openPopup(id: string, options: PopupOptions = {}): number {
   const popup = document.getElementById(id);
   if (!popup) throw new Error(`no popup #${id}`);
@@ -51,6 +62,7 @@ export function openPopup(id: string, options: PopupOptions = {}): number {
   dismissible = options.dismissible === true;
   popup.hidden = false;
   popup.classList.add("open");
+  showOverCurrentScreen(popup);
   popup.setAttribute("role", "dialog");
   popup.setAttribute("aria-modal", "true");
   place(popup, options);
@@ -65,6 +77,7 @@ export function closePopup(id: string): void {
   if (popup) {
     popup.classList.remove("open");
     popup.hidden = true;
+    popup.closest(".screen")?.classList.remove("holds-popup");
   }
   openId = null;
   const screen = backdrop();

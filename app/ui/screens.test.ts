@@ -6,7 +6,7 @@ function page(): void {
   const root = document.createElement("main");
   root.id = "app";
   root.append(screen("one", '<input id="name" value="start"><ul id="rows"></ul><div class="popup" id="pop" hidden>hi</div>'));
-  root.append(screen("two", '<button id="go">Go</button><button id="dim" class="ui-disabled">Dim</button>'));
+  root.append(screen("two", '<button id="go">Go<svg id="goIcon"><path id="goPath"></path></svg></button><button id="dim" class="ui-disabled">Dim</button>'));
   body.append(root);
   const backdrop = document.createElement("div");
   backdrop.id = "popupScreen";
@@ -115,6 +115,16 @@ describe("screens", () => {
     expect(tapped).toHaveBeenCalledOnce();
   });
 
+  it("a tap on a control's drawn icon reaches the control's binding", async () => {
+    const ui = await framework();
+    const tapped = vi.fn();
+    ui.on("go", "click", tapped);
+    ui.startScreens();
+    ui.changePage("two");
+    document.getElementById("goPath")!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(tapped).toHaveBeenCalledOnce();
+  });
+
   it("writes no history entry", async () => {
     const ui = await framework();
     const before = window.history.length;
@@ -154,6 +164,27 @@ describe("popups", () => {
     ui.openPopup("pop", { dismissible: true });
     document.getElementById("popupScreen")!.click();
     expect(ui.isPopupOpen("pop")).toBe(false);
+  });
+
+  it("a popup of a screen not shown stands over the screen shown, and leaves it at close", async () => {
+    const ui = await framework();
+    ui.startScreens();
+    ui.changePage("two");
+    ui.openPopup("pop");
+    const holder = document.getElementById("one")!;
+    expect([holder.classList.contains("holds-popup"), holder.classList.contains("active")]).toEqual([true, false]);
+    ui.closePopup("pop");
+    expect(holder.classList.contains("holds-popup")).toBe(false);
+  });
+
+  it("a popup opened while its screen slides in stops the slide", async () => {
+    const ui = await framework();
+    ui.startScreens();
+    ui.changePage("two");
+    ui.changePage("one", { transition: "slide" });
+    expect(document.getElementById("one")!.classList.contains("slide-in")).toBe(true);
+    ui.openPopup("pop");
+    expect(document.getElementById("one")!.classList.contains("slide-in")).toBe(false);
   });
 
   it("opens at a point kept inside the window", async () => {
