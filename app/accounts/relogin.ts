@@ -4,6 +4,7 @@ import { getpatappURL } from "../frame/headers";
 import { call, showNetworkAlert, type Answer } from "../frame/service";
 import { reloginState, setReloginState } from "../frame/session";
 import { platform } from "../platform";
+import { clearDeviceReminders } from "../reminders/device-table";
 import { hideBusy } from "../ui";
 import { fillSession, openRoute, refuseSession, showWrongCredentials } from "./routing";
 import {
@@ -60,6 +61,8 @@ function onReloginAnswer(answer: Answer): void {
   if (isWrongCredentials(dto)) {
     // Sending refused credentials at every start would only repeat the refusal (and feed the lock on guessing).
     void forgetCredentials().catch(() => undefined);
+    // Nobody is signed in any more: the reminders of the account those credentials opened go with them.
+    clearDeviceReminders();
     showWrongCredentials(false);
     return setReloginState("refused");
   }
@@ -86,10 +89,11 @@ function onReloginFailure(): void {
  * (or before the store was read) starts a new session epoch, and this answer is then dropped: it may be
  * of another person who used the device before.
  */
-export function getloginStatus(): void {
+export function getloginStatus(): Promise<void> {
   setReloginState("pending");
   const epoch = sessionEpoch();
-  void storedCredentials().then((body) => {
+  // Settles once the request has gone out (or was dropped).
+  return storedCredentials().then((body) => {
     if (sessionEpoch() !== epoch) return;
     call("parentloginAutomatic", body, inEpoch(onReloginAnswer), {
       statuses: SESSION_STATUSES,

@@ -91,13 +91,13 @@ export const NO_BUSY_OPERATIONS: ReadonlySet<string> = new Set([
   "getallreviewphysicians",
   "getallselectedreviewphysicians",
   "getdashboardNotification",
-  "getLastVisitId",
   "getlocationDetails",
   "updateDoctordemographic",
   "GetSurveyDetail",
   "saveSurveyView",
   // The medical-history updates and deletes, and the snapshot's and personal dashboard's section loaders,
-  // pass `busy: "none"` at their calls: their subsystems list them.
+  // pass `busy: "none"` at their calls: their subsystems list them. `getLastVisitId`, which heads the
+  // snapshot's loaders, shows the indicator.
 ]);
 
 /** Operations whose failure shows nothing and changes nothing. */
@@ -108,11 +108,15 @@ export const SILENT_FAILURE_OPERATIONS: ReadonlySet<string> = new Set([
   "getdashboardNotification",
   "GetAllReminder",
   "getLocality",
-  "getvisitdetail",
   "getPhysicalActivity",
   "getlocationDetails",
   "getallselectedreviewphysicians",
   "getallreviewphysicians",
+  "getSelfRegisteredChartWeight",
+  "getSelfRegisteredChartHeight",
+  // Silent from one call only, which passes `failure: "silent"`: `getvisitdetail` for the visit date over a
+  // school report, `getstatecity` from the profiles' state selects, `getVitalVisitDetail` from the weight
+  // and height table.
 ]);
 
 /** Operations answered as plain text, taken without the second decoding. */

@@ -38,10 +38,12 @@ describe("requests", () => {
   it("sends the empty object for the parameterless lookups and no body for the bodiless ones", async () => {
     const { net, service, record } = await boot();
     service.call("getdrugList", {}, record);
+    service.call("getdurationtype", undefined, record);
     service.call("getCountry", {}, record);
     service.call("getFamilyRelationslist", undefined, record);
     service.call("getFamilyRelationslist", {}, record);
     expect(net.of("getdrugList")[0]!.body).toBe("{}");
+    expect(net.of("getdurationtype")[0]!.body).toBe("{}");
     expect(net.of("getCountry")[0]!.body).toBeUndefined();
     expect(net.of("getCountry")[0]!.contentType).toBe("application/json;charset=utf-8");
     expect(net.of("getFamilyRelationslist").map((s) => s.body)).toEqual([undefined, "{}"]);
@@ -97,11 +99,16 @@ describe("busy indicator", () => {
     expect(ui.busyText()).toBe("Uploading..");
   });
 
-  it("is not shown for the listed background operations", async () => {
+  it.each([
+    ["getdashboardNotification", false],
+    ["getSelfRegisteredChartWeight", false],
+    ["getLastVisitId", true],
+    ["getVaccination", true],
+  ])("%s shows it by default: %s", async (operation, shown) => {
     const { net, service, ui, record } = await boot();
-    net.answer("getdashboardNotification", { hang: true });
-    service.call("getdashboardNotification", { ID: 1 }, record);
-    expect(ui.busyShown()).toBe(false);
+    net.answer(operation, { hang: true });
+    service.call(operation, { ID: 1 }, record);
+    expect(ui.busyShown()).toBe(shown);
   });
 
   it("is removed by the first answer of two, while the other still waits", async () => {
@@ -132,6 +139,19 @@ describe("failures", () => {
     expect(hooks.dialogs.open.map((d) => [d.message, d.title, d.labels])).toEqual([
       ["A Network error has occurred please try again!", "Network Failure", ["Ok"]],
     ]);
+  });
+
+  it.each([
+    ["getSelfRegisteredChartHeight", 0],
+    ["GetAllReminder", 0],
+    ["getvisitdetail", 1],
+    ["getstatecity", 1],
+  ])("%s failing by default raises %s alerts", async (operation, alerts) => {
+    const { net, service, hooks, record } = await boot();
+    net.answer(operation, { fail: true });
+    service.call(operation, { ID: 1 }, record);
+    await settle();
+    expect(hooks.dialogs.open).toHaveLength(alerts);
   });
 
   it("is silent for the background operations and runs the operation's own handling where given", async () => {

@@ -76,9 +76,9 @@ export function requestAddress(operation: string): string {
 }
 
 function bodyText(operation: string, body: Body | undefined): string | undefined {
-  if (NO_BODY_OPERATIONS.has(operation) || body === undefined) return undefined;
+  if (NO_BODY_OPERATIONS.has(operation)) return undefined;
   if (EMPTY_OBJECT_OPERATIONS.has(operation)) return "{}";
-  return JSON.stringify(body);
+  return body === undefined ? undefined : JSON.stringify(body);
 }
 
 function busyFor(operation: string, choice: Busy | undefined): Busy {

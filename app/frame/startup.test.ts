@@ -16,8 +16,8 @@ describe("page load", () => {
   it.each([
     ["device ready before the load event", true],
     ["device ready after the load event", false],
-  ])("%s: the database opens and dbReady resolves", async (_name, readyFirst) => {
-    const { hooks } = await mountApp({
+  ])("%s: the re-login goes out first, then the database opens and dbReady resolves", async (_name, readyFirst) => {
+    const { hooks, net } = await mountApp({
       load: false,
       ready: false,
       before: (_net, h) => {
@@ -25,19 +25,29 @@ describe("page load", () => {
       },
     });
     const state = await import("./state");
+    const openAtSend: boolean[] = [];
+    net.answer("parentloginAutomatic", () => {
+      openAtSend.push(state.myDB !== undefined);
+      return { text: "f" };
+    });
     expect(state.myDB).toBeUndefined();
     window.dispatchEvent(new Event("load"));
     if (!readyFirst) {
+      await settle();
       expect(state.myDB).toBeUndefined();
       hooks.device.fireReady();
     }
-    expect(state.myDB).toBeDefined();
+    await vi.waitFor(() => expect(state.myDB).toBeDefined());
     await expect(state.dbReady).resolves.toBeUndefined();
+    expect(openAtSend.length).toBeGreaterThan(0);
+    expect(openAtSend.every((open) => !open)).toBe(true);
   });
 
   it("shows the splash for 1000 ms from device ready", async () => {
     vi.useFakeTimers();
     const { hooks } = await mountApp();
+    // Device ready comes in once the re-login request is out.
+    for (let i = 0; i < 5 && !hooks.device.splashVisible(); i += 1) await settle(1);
     expect(hooks.device.splashVisible()).toBe(true);
     vi.advanceTimersByTime(999);
     expect(hooks.device.splashVisible()).toBe(true);

@@ -50,9 +50,10 @@ export function onDeviceReady(): void {
   platform.notifications.onClick(onNotificationTap);
 }
 
+/** The re-login request leaves first; only then does the device-ready handler go in (it runs at once if ready). */
 export function onLoad(): void {
-  getloginStatus();
-  platform.device.onReady(onDeviceReady);
+  const subscribe = () => platform.device.onReady(onDeviceReady);
+  getloginStatus().then(subscribe, subscribe);
 }
 
 /**

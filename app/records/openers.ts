@@ -25,7 +25,7 @@ export function previoushealthchkup(): void {
   changePage("previoushealthchkup", { transition: "slide" });
   emptyList(byId("previousHealth_List"));
   // The visit list's own failure is the network alert; the report's date line sends the same operation silently.
-  call("getvisitdetail", { ID: sessionText("hndstudentid") }, inEpoch(showVisits), { failure: "alert" });
+  call("getvisitdetail", { ID: sessionText("hndstudentid") }, inEpoch(showVisits));
 }
 
 function showVisits(answer: Answer): void {
