@@ -7,7 +7,7 @@ import { setSessionToken } from "../frame/service";
 import { setSessionText, setSignedIn, type SessionField } from "../frame/session";
 import { current_page } from "../frame/state";
 import { getdashboardNotification } from "../messages/counters";
-import { createTable } from "../reminders/device-table";
+import { claimDeviceReminders, createTable } from "../reminders/device-table";
 import { coopratepatientSNapshotLoadingForallFunction } from "../snapshot/preload";
 import { changePage, closePopupAfter, openPopup } from "../ui";
 import { forgetFamilyFlags } from "./family-flags";
@@ -59,6 +59,7 @@ export function fillSession(values: SessionValues, token: string | null): void {
   for (const [field] of SESSION_FILL) setSessionText(field, values[field]);
   setSessionToken(token);
   setSignedIn({ cid: values.hnduid, type: asNumber(values.hndusrtype) });
+  claimDeviceReminders(values.hnduid);
   forgetFamilyFlags();
 }
 

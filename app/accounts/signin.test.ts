@@ -1,5 +1,5 @@
 // The sign-in road against the in-process stand-in service: real answers, real tokens, real registrations.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoService, TEST_DEMO_PASSWORD, type DemoService } from "../../service/testing";
 import { mountApp, settle } from "../test/harness";
 import { sessionInput, typeAndLogin } from "./testing";
@@ -76,5 +76,37 @@ describe("signing in to the stand-in service", () => {
       0,
     ]);
     expect(hooks.secureStorage.snapshot()).toEqual({});
+  });
+});
+
+describe("the device reminders of the account before", () => {
+  async function memberWithReminders() {
+    const mounted = await mountApp({ service: demo.service });
+    await settleLong();
+    typeAndLogin("200001", TEST_DEMO_PASSWORD);
+    await vi.waitFor(() => expect(mounted.hooks.notifications.scheduled().length).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
+    return mounted;
+  }
+
+  it("go when another account signs in by hand on the device, also one with no reminders of its own", async () => {
+    const { hooks } = await memberWithReminders();
+    typeAndLogin("600001", TEST_DEMO_PASSWORD);
+    await settleLong();
+    expect((await import("../frame/state")).current_page).toBe("doctor_dashboard");
+    expect(hooks.notifications.scheduled()).toEqual([]);
+  });
+
+  it("stay when the same member signs in again, and go when the stored credentials are refused", async () => {
+    const { hooks } = await memberWithReminders();
+    const before = hooks.notifications.scheduled().length;
+    typeAndLogin("200001", TEST_DEMO_PASSWORD);
+    await settleLong();
+    await vi.waitFor(() => expect(hooks.notifications.scheduled()).toHaveLength(before), { timeout: 5000 });
+    demo.db.prepare("UPDATE accounts SET password_hash = 'changed elsewhere' WHERE cid = 200001").run();
+    await (await import("./relogin")).getloginStatus();
+    await settleLong();
+    expect(hooks.notifications.scheduled()).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ export function hideReminderCounters(): void {
   showReminderCount(0);
 }
 
-/** The request of both the rebuild and the refresh: the phone's time, shifted on the one model that needs it. */
+/** The request of the rebuild, the refresh and the reminder lists: the phone's time, shifted on the one model that needs it. */
 export function reminderRequest(cid: string): { Key: string; values: string } {
   return { Key: cid, values: deviceTimeText(new Date(), platform.device.info().model) };
 }

@@ -165,8 +165,22 @@ function schedule(run: Rebuild): void {
   );
 }
 
+// The account whose reminders the table and the notifications hold; they outlive a restart, and so does this.
+const OWNER_KEY = "reminderTableOwner";
+
+/**
+ * Another account signing in on this device finds nothing of the one before it, also when its own rebuild
+ * fails or it has no device reminders at all.
+ */
+export function claimDeviceReminders(cid: string): void {
+  if (platform.storage.getItem(OWNER_KEY) === cid) return;
+  clearDeviceReminders();
+  platform.storage.setItem(OWNER_KEY, cid);
+}
+
 /** Sign-out: nothing of the account that leaves may fire or stay in the table for the next one. */
 export function clearDeviceReminders(): void {
+  platform.storage.removeItem(OWNER_KEY);
   generation += 1;
   tableGeneration = generation;
   platform.notifications.clearAll();

@@ -33,9 +33,9 @@ function swipeRight(screenId: string): void {
 }
 
 describe("opening the reminder list", () => {
-  it("from the side menu asks for the programme reminders, then the medicines, with the shown CID and the phone's time", async () => {
+  it("from the side menu asks for the programme reminders, then the medicines, with the shown CID and the device time", async () => {
     const m = await member();
-    // The shifted model's correction belongs to the counter alone: the lists get the phone's own time.
+    // The shifted model asks 7.5 hours ahead, as the reminder fetch and the counter do.
     m.hooks.device.model = "Mi 4i";
     m.net.answer(PROGRAMME, { json: [] });
     m.net.answer(MEDICINES, { json: [] });
@@ -51,7 +51,7 @@ describe("opening the reminder list", () => {
       const [date, time] = String(body.values).split(" ") as [string, string];
       expect(String(body.values)).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
       const sent = new Date(`${date.replaceAll("/", "-")}T${time}`).getTime();
-      expect(Math.abs(sent - before)).toBeLessThan(5000);
+      expect(Math.abs(sent - before - 27_000_000)).toBeLessThan(5000);
     }
     // Both go out under the busy indicator, which the first answer takes down.
     expect(m.ui.busyShown()).toBe(true);

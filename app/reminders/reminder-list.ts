@@ -4,8 +4,7 @@ import { home } from "../frame/home";
 import { call, isEmptyList, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
 import { byId, el, emptyList, on, onSwipeRight, renderList } from "../ui";
-import { updateReminderCount } from "./counters";
-import { deviceTimeText } from "./device-time";
+import { reminderRequest, updateReminderCount } from "./counters";
 import { doctorMedicinePage, zestvioReminderD_Page } from "./reminder-details";
 
 export const LIST_PAGE = "reminderMedicineListPage";
@@ -80,7 +79,7 @@ function loadList<T extends object>(
   emptyList(byId(listId));
   call(
     operation,
-    { Key: sessionText("hnduid"), values: deviceTimeText() },
+    reminderRequest(sessionText("hnduid")),
     inView((answer: Answer) => {
       if (latestLoad.get(listId) !== load) return;
       const content = listContent<T>(answer, shown);

@@ -61,6 +61,23 @@ describe("GetAllReminder", () => {
     expect(stamps.at(-1)! < `${addDays(day, 7)} 00:00`).toBe(true);
   });
 
+  it.each([
+    ["a prescribed medicine", "prescribed_medicines", "medicine_id", 1],
+    ["a programme reminder", "programme_reminders", "reminder_id", 2],
+  ])("brings nothing more of %s marked completed", async (_case, table, key, kind) => {
+    const day = addDays(start, 7);
+    const first = (await pending(DEMO.primary, deviceTime(day, "00:00:00"))).find((r) => r.type === kind)!;
+    const source = Math.floor((first.Id % 100_000_000) / 10_000);
+    demo.db.prepare(`UPDATE ${table} SET completed = 1 WHERE ${key} = ?`).run(source);
+    try {
+      const rows = await pending(DEMO.primary, deviceTime(day, "00:00:00"));
+      expect(rows.filter((r) => Math.floor(r.Id / 10_000) === Math.floor(first.Id / 10_000))).toEqual([]);
+      expect(rows.length).toBeGreaterThan(0);
+    } finally {
+      demo.db.prepare(`UPDATE ${table} SET completed = 0 WHERE ${key} = ?`).run(source);
+    }
+  });
+
   it("counts the occurrence of the device's own minute as still to come", async () => {
     const day = addDays(start, 7);
     const rows = await pending(DEMO.primary, deviceTime(day, "20:00:45"));

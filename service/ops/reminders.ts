@@ -53,7 +53,7 @@ const SOURCE_SQL: Record<Kind, { rows: string; one: string; times: string }> = {
     rows: `SELECT m.medicine_id AS source_id, m.cid, m.drug AS title, m.instructions AS description,
                   m.start_date, m.duration, d.days AS days_per_unit
              FROM prescribed_medicines m JOIN duration_types d ON d.duration_type_id = m.duration_type_id
-            WHERE m.cid = ? ORDER BY m.medicine_id`,
+            WHERE m.cid = ? AND m.completed = 0 ORDER BY m.medicine_id`,
     one: `SELECT m.medicine_id AS source_id, m.cid, m.drug AS title, m.instructions AS description,
                  m.start_date, m.duration, d.days AS days_per_unit
             FROM prescribed_medicines m JOIN duration_types d ON d.duration_type_id = m.duration_type_id
@@ -64,7 +64,7 @@ const SOURCE_SQL: Record<Kind, { rows: string; one: string; times: string }> = {
     rows: `SELECT p.reminder_id AS source_id, p.cid, p.title, p.description, p.start_date, p.duration,
                   d.days AS days_per_unit
              FROM programme_reminders p JOIN duration_types d ON d.duration_type_id = p.duration_type_id
-            WHERE p.cid = ? ORDER BY p.reminder_id`,
+            WHERE p.cid = ? AND p.completed = 0 ORDER BY p.reminder_id`,
     one: `SELECT p.reminder_id AS source_id, p.cid, p.title, p.description, p.start_date, p.duration,
                  d.days AS days_per_unit
             FROM programme_reminders p JOIN duration_types d ON d.duration_type_id = p.duration_type_id
@@ -96,6 +96,7 @@ function sourceFrom(db: Database, kind: Kind, row: SourceRow): ReminderSource {
   };
 }
 
+/** The account's reminders still running: one marked completed brings no more occurrences. */
 export function remindersOf(db: Database, cid: number): ReminderSource[] {
   return KINDS.flatMap((kind) =>
     (statement(db, SOURCE_SQL[kind].rows).all(cid) as SourceRow[]).map((row) => sourceFrom(db, kind, row)),
