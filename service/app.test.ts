@@ -168,7 +168,12 @@ describe("files and the settings script", () => {
   });
 
   it("refuses to change files", async () => {
-    const response = await demo.service.handle({ method: "POST", url: "/index.html", headers: {}, body: "" });
+    const response = await demo.service.handle({
+      method: "POST",
+      url: "/index.html",
+      headers: { host: "127.0.0.1:8080" },
+      body: "",
+    });
     expect(response.status).toBe(405);
   });
 
@@ -205,18 +210,35 @@ describe("files and the settings script", () => {
     ["127.0.0.1:8080", "http://127.0.0.1:8080"],
     ["127.10.0.3:8080", "http://127.10.0.3:8080"],
     ["[::1]:8080", "http://[::1]:8080"],
-    ["localhost:5173", "http://127.0.0.1:8080"],
-    ["localhost", "http://127.0.0.1:8080"],
-    ["corvida.example:8080", "http://127.0.0.1:8080"],
-    ["localhost.corvida.example:8080", "http://127.0.0.1:8080"],
-    ["127.0.0.1:8080@evil.example", "http://127.0.0.1:8080"],
-    ["10.0.0.5:8080", "http://127.0.0.1:8080"],
-    [undefined, "http://127.0.0.1:8080"],
-  ])("takes the origin from Host %s only for loopback on our port: %s", async (host, origin) => {
-    const headers: Record<string, string> = host === undefined ? {} : { host };
-    const settings = settingsFrom((await demo.get("/corvida-settings.js", headers)).body);
+  ])("takes the origin from Host %s: %s", async (host, origin) => {
+    const settings = settingsFrom((await demo.get("/corvida-settings.js", { host })).body);
     expect(settings["link"]).toBe(`${origin}/zestivoService/parentService.svc/`);
     expect(settings["searchimglink"]).toBe(`${origin.replace(/:8080$/, ":8081")}/`);
+  });
+
+  // A name of another site resolving to this machine must reach nothing: not the page, its settings or a sign-in.
+  it.each(["localhost:5173", "localhost", "corvida.example:8080", "localhost.corvida.example:8080",
+    "127.0.0.1:8080@evil.example", "10.0.0.5:8080", ""])("refuses everything under Host %j", async (host) => {
+    const page = await demo.get("/corvida-settings.js", { host });
+    const login = await demo.call("parentlogin", { id: "200001", password: "x" }, { headers: { host } });
+    expect([page.status, login.status]).toEqual([403, 403]);
+  });
+
+  it.each([
+    ["the app's own origin", "http://127.0.0.1:8080", 200],
+    ["no origin", undefined, 200],
+    ["another site", "http://evil.example", 403],
+    ["the bucket's origin", "http://127.0.0.1:8081", 403],
+  ])("answers a post from %s with %s", async (_case, origin, status) => {
+    const headers: Record<string, string> = origin === undefined ? {} : { origin };
+    const reply = await demo.call("forgotPassword", { userid: "123456" }, { headers });
+    expect(reply.status).toBe(status);
+  });
+
+  it("tells browsers that no other page may frame the app", async () => {
+    const response = await demo.get("/");
+    expect(response.headers["Content-Security-Policy"]).toBe("frame-ancestors 'none'");
+    expect(response.headers["X-Frame-Options"]).toBe("DENY");
   });
 
   it("puts the security headers on every kind of answer", async () => {

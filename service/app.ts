@@ -12,7 +12,7 @@ import {
   type ServiceState,
 } from "./registry";
 import { findSession } from "./sessions";
-import { appSettings, originsFor, settingsScript } from "./settings";
+import { appSettings, fromOwnOrigin, originsFor, settingsScript } from "./settings";
 import { readStatic } from "./static";
 
 export const SERVICE_PATH = "/zestivoService/parentService.svc/";
@@ -162,6 +162,17 @@ export function createService(opts: ServiceOptions): Service {
     if (file.contentType.startsWith("text/html")) {
       body = file.body.toString("utf8").replaceAll(BUCKET_ORIGIN_PLACEHOLDER, origins.bucket);
       cache = "no-store";
+      // The page's own policy is a meta element, which cannot say who may frame it.
+      return {
+        status: 200,
+        headers: {
+          "Content-Type": file.contentType,
+          "Cache-Control": cache,
+          "Content-Security-Policy": "frame-ancestors 'none'",
+          "X-Frame-Options": "DENY",
+        },
+        body,
+      };
     }
     return { status: 200, headers: { "Content-Type": file.contentType, "Cache-Control": cache }, body };
   }
@@ -174,6 +185,7 @@ export function createService(opts: ServiceOptions): Service {
       return { response: plain(400), path: "?" };
     }
     const headers = lowerCaseKeys(req.headers);
+    if (!fromOwnOrigin(config, headers)) return { response: plain(403, "Not served to this origin"), path };
     if (path.startsWith(SERVICE_PATH)) {
       const op = findOperation(path.slice(SERVICE_PATH.length));
       return { response: op ? await runOperation(op, req, headers) : plain(404), path };

@@ -16,13 +16,34 @@ export interface Origins {
  * header could be forged into the addresses the app sends passwords and records to.
  */
 export function originsFor(config: ServiceConfig, hostHeader: string | undefined): Origins {
-  const match = LOOPBACK_HOST.exec(hostHeader ?? "");
-  const port = Number(match?.[2] ?? 80);
-  const host = match && config.trustedPorts.includes(port) ? (match[1] ?? "").toLowerCase() : null;
-  if (host === null) {
+  const served = servedHost(config, hostHeader);
+  if (served === null) {
     return { app: `http://127.0.0.1:${config.port}`, bucket: `http://127.0.0.1:${config.bucketPort}` };
   }
-  return { app: `http://${host}:${port}`, bucket: `http://${host}:${config.bucketPort}` };
+  return { app: `http://${served.host}:${served.port}`, bucket: `http://${served.host}:${config.bucketPort}` };
+}
+
+/** The loopback name and port of a Host header naming a port we serve; null for any other. */
+export function servedHost(
+  config: ServiceConfig,
+  hostHeader: string | undefined,
+): { host: string; port: number } | null {
+  const match = LOOPBACK_HOST.exec(hostHeader ?? "");
+  const port = Number(match?.[2] ?? 80);
+  if (!match || !config.trustedPorts.includes(port)) return null;
+  return { host: (match[1] ?? "").toLowerCase(), port };
+}
+
+/**
+ * Whether a request comes from the app's own page. A page of another site can reach a loopback server through
+ * a name of its own that resolves here (its Host header then names that site) or post to it across sites (its
+ * Origin header then names that site); neither may sign in, guess passwords or read records.
+ */
+export function fromOwnOrigin(config: ServiceConfig, headers: Record<string, string | undefined>): boolean {
+  const served = servedHost(config, headers["host"]);
+  if (served === null) return false;
+  const origin = headers["origin"];
+  return origin === undefined || origin.toLowerCase() === `http://${served.host}:${served.port}`;
 }
 
 function defaultConsultDoctorId(db: Database): number {

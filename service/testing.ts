@@ -84,6 +84,7 @@ export async function demoService(
       openSession(db, { signedInCid: cid, actingCid: cid, readOnly: false, ...session }, clock.now),
     call: async (operation, body, opts = {}) => {
       const headers: Record<string, string> = {
+        host: `127.0.0.1:${config.port}`,
         "content-type": "application/json;charset=utf-8",
         ...opts.headers,
       };
@@ -96,7 +97,13 @@ export async function demoService(
       });
       return reply(response);
     },
-    get: (path, headers = {}) => service.handle({ method: "GET", url: path, headers, body: "" }),
+    get: (path, headers = {}) =>
+      service.handle({
+        method: "GET",
+        url: path,
+        headers: { host: `127.0.0.1:${config.port}`, ...headers },
+        body: "",
+      }),
     close: () => {
       db.close();
       rmSync(dataDir, { recursive: true, force: true });

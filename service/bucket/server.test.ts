@@ -135,6 +135,21 @@ describe("the bucket's form post", () => {
     expect(back.headers.get("content-type")).toBe("image/jpeg");
   });
 
+  it("stores a key once: the same signed form posted again, or twice at once, replaces nothing", async () => {
+    const once = "once-EEEEEEEEEEEEEEEEEEEE.jpg";
+    const first = new Uint8Array([1, 1, 1]);
+    expect((await post(pictureForm(once), first)).status).toBe(204);
+    const again = await post(pictureForm(once), new Uint8Array([2, 2, 2]));
+    expect([again.status, await again.text()]).toEqual([403, "an object is stored under this key already"]);
+    expect(new Uint8Array(await (await fetch(bucket.url + once)).arrayBuffer())).toEqual(first);
+
+    const raced = "raced-FFFFFFFFFFFFFFFFFFFF.jpg";
+    const statuses = await Promise.all([3, 4].map((b) => post(pictureForm(raced), new Uint8Array([b, b]))));
+    expect(statuses.map((r) => r.status).sort()).toEqual([204, 403]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(readdirSync(bucketFolders(config.dataDir).incoming)).toEqual([]);
+  });
+
   it("leaves no temporary file behind after refusals", async () => {
     await post(pictureForm(key, small), new Uint8Array(5000));
     await new Promise((resolve) => setTimeout(resolve, 50));

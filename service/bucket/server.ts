@@ -6,8 +6,22 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import busboy from "busboy";
 import { storageAccessKeyId, type ServiceConfig } from "../config";
-import { BUCKET_MAX_BYTES, BUCKET_NAME, checkFields, checkSize, type Accepted, type BucketIdentity } from "./policy";
-import { objectType, pathIn, placeObject, prepareBucketFolders, type BucketFolders } from "./store";
+import {
+  BUCKET_MAX_BYTES,
+  BUCKET_NAME,
+  checkFields,
+  checkSize,
+  type Accepted,
+  type BucketIdentity,
+} from "./policy";
+import {
+  ObjectExistsError,
+  objectType,
+  pathIn,
+  placeObject,
+  prepareBucketFolders,
+  type BucketFolders,
+} from "./store";
 
 // Room for the form's own fields and boundaries around the largest file.
 const MAX_REQUEST_BYTES = BUCKET_MAX_BYTES + 256 * 1024;
@@ -51,7 +65,13 @@ function baseHeaders(req: IncomingMessage, options: BucketOptions): Record<strin
   return headers;
 }
 
-function answer(req: IncomingMessage, res: ServerResponse, options: BucketOptions, status: number, text = ""): void {
+function answer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: BucketOptions,
+  status: number,
+  text = "",
+): void {
   if (res.headersSent) return;
   res.writeHead(status, {
     ...baseHeaders(req, options),
@@ -61,7 +81,12 @@ function answer(req: IncomingMessage, res: ServerResponse, options: BucketOption
   res.end(text);
 }
 
-function serveObject(req: IncomingMessage, res: ServerResponse, options: BucketOptions, folders: BucketFolders): void {
+function serveObject(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: BucketOptions,
+  folders: BucketFolders,
+): void {
   let key: string;
   try {
     key = decodeURIComponent(new URL(req.url ?? "/", "http://bucket.invalid").pathname.slice(1));
@@ -92,14 +117,26 @@ function serveObject(req: IncomingMessage, res: ServerResponse, options: BucketO
 }
 
 /** Takes one signed form post: fields first, then the file, checked before anything is kept. */
-function receiveUpload(req: IncomingMessage, res: ServerResponse, options: BucketOptions, folders: BucketFolders): void {
+function receiveUpload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: BucketOptions,
+  folders: BucketFolders,
+): void {
   const declared = Number(req.headers["content-length"] ?? 0);
   if (declared > MAX_REQUEST_BYTES) return answer(req, res, options, 413, "the post is too large");
   let parser: busboy.Busboy;
   try {
     parser = busboy({
       headers: req.headers,
-      limits: { fields: 30, fieldSize: 16 * 1024, fieldNameSize: 100, files: 1, parts: 32, fileSize: BUCKET_MAX_BYTES + 1 },
+      limits: {
+        fields: 30,
+        fieldSize: 16 * 1024,
+        fieldNameSize: 100,
+        files: 1,
+        parts: 32,
+        fileSize: BUCKET_MAX_BYTES + 1,
+      },
     });
   } catch {
     return answer(req, res, options, 400, "the post is not a multipart form");
@@ -206,7 +243,9 @@ function receiveUpload(req: IncomingMessage, res: ServerResponse, options: Bucke
             placeObject(folders, accepted.key, temporary ?? "", accepted.contentType);
             temporary = null;
             output = null;
-          } catch {
+          } catch (error) {
+            if (error instanceof ObjectExistsError)
+              return finish(403, "an object is stored under this key already");
             return finish(500, "the object could not be stored");
           }
           finished = true;
@@ -249,7 +288,10 @@ export function bucketIdentity(secret: Buffer): BucketIdentity {
 }
 
 /** Serves the bucket on config.host and config.bucketPort (0 picks a free port). */
-export async function startBucket(config: ServiceConfig, extra: Partial<BucketOptions> = {}): Promise<RunningBucket> {
+export async function startBucket(
+  config: ServiceConfig,
+  extra: Partial<BucketOptions> = {},
+): Promise<RunningBucket> {
   if (!config.bucketSecret) throw new Error("the data folder was not prepared: no bucket secret");
   const options: BucketOptions = {
     dataDir: config.dataDir,

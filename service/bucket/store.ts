@@ -1,5 +1,13 @@
 // Where the bucket keeps its objects on disk: one file per key, its content type beside it, uploads in a temporary folder.
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  unlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { join, resolve, sep } from "node:path";
 import { keyProblem } from "./policy";
 
@@ -42,18 +50,37 @@ export function objectType(folders: BucketFolders, key: string): string {
   }
 }
 
+/** A post under a key that already holds an object: a signed form used twice. */
+export class ObjectExistsError extends Error {}
+
 /**
  * Moves a received file into place under its key. The content type is written first, so an object that
- * can be read always has its own type.
+ * can be read always has its own type. A stored object is never replaced by a post: a record that was
+ * listed and shown to a doctor keeps the content it was listed with.
  */
-export function placeObject(folders: BucketFolders, key: string, received: string, contentType: string): void {
+export function placeObject(
+  folders: BucketFolders,
+  key: string,
+  received: string,
+  contentType: string,
+  { replace = false }: { replace?: boolean } = {},
+): void {
   const target = pathIn(folders.objects, key);
   const typeFile = pathIn(folders.types, key);
   if (!target || !typeFile) throw new Error("the key names no object");
+  if (!replace && existsSync(target)) throw new ObjectExistsError(key);
   const typeTemp = `${received}.type`;
   writeFileSync(typeTemp, contentType);
   renameSync(typeTemp, typeFile);
-  renameSync(received, target);
+  if (replace) return renameSync(received, target);
+  // A link fails where a name exists, so of two posts racing for one key only the first is stored.
+  try {
+    linkSync(received, target);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "EEXIST") throw new ObjectExistsError(key);
+    throw error;
+  }
+  unlinkSync(received);
 }
 
 /** Writes an object directly (demo data). */
@@ -61,5 +88,5 @@ export function writeObject(dataDir: string, key: string, body: Buffer, contentT
   const folders = prepareBucketFolders(dataDir);
   const received = join(folders.incoming, `seed-${process.pid}-${Date.now()}`);
   writeFileSync(received, body);
-  placeObject(folders, key, received, contentType);
+  placeObject(folders, key, received, contentType, { replace: true });
 }

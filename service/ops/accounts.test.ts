@@ -83,13 +83,17 @@ describe("parentlogin and parentloginAutomatic", () => {
     ["an unknown CID", "123456", TEST_DEMO_PASSWORD],
     ["a CID that is no number", "abc", TEST_DEMO_PASSWORD],
     ["no password", String(DEMO.pupil), undefined],
-    ["nothing stored (the empty object)", undefined, undefined],
   ])("answers the Id 0 form, opening no session, to %s", async (_case, id, password) => {
     const before = sessionCount();
     const reply = await login(id, password, "parentloginAutomatic");
     expect(reply.status).toBe(200);
     expect(reply.value()).toEqual(REFUSED_LOGIN);
     expect(sessionCount()).toBe(before);
+  });
+
+  it("answers a device with nothing stored the quiet f, and the typed login the refusal", async () => {
+    expect((await login(undefined, undefined, "parentloginAutomatic")).text).toBe("f");
+    expect((await login(undefined, undefined)).value()).toEqual(REFUSED_LOGIN);
   });
 
   it("takes the CID as a number too, and ignores blanks around it but not around the password", async () => {

@@ -191,6 +191,15 @@ async function login(ctx: OperationContext): Promise<Answer> {
   return json(loginAnswer(ctx.db, cid, token) ?? REFUSED_LOGIN);
 }
 
+/**
+ * A device with nothing stored still asks at every start. Nobody typed anything, so nobody is told of a wrong
+ * password: the quiet "f" instead of the refusal.
+ */
+async function automaticLogin(ctx: OperationContext): Promise<Answer> {
+  if (ctx.body?.["id"] === undefined && ctx.body?.["password"] === undefined) return text("f");
+  return login(ctx);
+}
+
 /** Devices kept per account; a new one beyond them drops the one registered longest ago. */
 export const DEVICES_PER_ACCOUNT = 10;
 const PUSH_TOKEN = /^[\x21-\x7e]{1,4096}$/;
@@ -243,7 +252,7 @@ function checkRegistration(ctx: OperationContext): Answer {
 
 defineOperations(
   { name: "parentlogin", public: true, handle: login },
-  { name: "parentloginAutomatic", public: true, handle: login },
+  { name: "parentloginAutomatic", public: true, handle: automaticLogin },
   { name: "addregid", writes: true, refs: { studentUCID: "cid" }, handle: addRegistration },
   { name: "checkGCMid", refs: { ID: "patient" }, handle: checkRegistration },
 );

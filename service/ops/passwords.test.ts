@@ -115,6 +115,15 @@ describe("changepassword", () => {
     );
   });
 
+  it("counts wrong guesses for whoever makes them: a primary user's do not lock the member out", async () => {
+    const primary = demo.tokenFor(DEMO.primary);
+    for (let i = 0; i < WRONG_OLD_PASSWORDS_PER_WINDOW; i += 1)
+      await change(primary, ACCOUNT_ID.member, `guess-${i}`, "mine-now");
+    expect((await change(primary, ACCOUNT_ID.member, TEST_DEMO_PASSWORD, "mine-now")).text).toBe("failed");
+    const member = demo.tokenFor(DEMO.member);
+    expect((await change(member, ACCOUNT_ID.member, TEST_DEMO_PASSWORD, "member-own")).text).toBe("success");
+  });
+
   it("holds the limit for guesses sent together, the right one among them", async () => {
     const token = demo.tokenFor(DEMO.newPupil);
     const guesses = Array.from({ length: WRONG_OLD_PASSWORDS_PER_WINDOW }, (_, i) => `guess-${i}`);

@@ -114,11 +114,14 @@ async function changePassword(ctx: OperationContext): Promise<Answer> {
   if (!account) return text("failed");
   const now = ctx.now();
   const since = now - WRONG_OLD_PASSWORD_WINDOW_MS;
-  if (attemptsSince(ctx.db, account.cid, "wrong-old-password", since) >= WRONG_OLD_PASSWORDS_PER_WINDOW)
+  // Counted for whoever signed in and guesses: a family's primary user guessing a member's password must not
+  // lock the member out of changing it.
+  const guesser = callerOf(ctx).signedInCid;
+  if (attemptsSince(ctx.db, guesser, "wrong-old-password", since) >= WRONG_OLD_PASSWORDS_PER_WINDOW)
     return text("failed");
   // Counted as wrong until the check says otherwise (a success clears the count), so guesses sent together
   // cannot all pass the limit while their hashes are computed.
-  recordAttempt(ctx.db, account.cid, "wrong-old-password", now, WRONG_OLD_PASSWORD_WINDOW_MS);
+  recordAttempt(ctx.db, guesser, "wrong-old-password", now, WRONG_OLD_PASSWORD_WINDOW_MS);
   if (!(await verifyPassword(oldpws, account.password_hash))) return text("failed");
   const hash = await hashPassword(newpws, ctx.config.passwordCost);
   const changed = ctx.db.transaction(() => {
@@ -131,7 +134,7 @@ async function changePassword(ctx: OperationContext): Promise<Answer> {
     // A new password supersedes any temporary one still out, and the wrong guesses before it.
     statement(ctx.db, "DELETE FROM temporary_passwords WHERE cid = ?").run(account.cid);
     statement(ctx.db, "DELETE FROM password_attempts WHERE cid = ? AND kind = 'wrong-old-password'").run(
-      account.cid,
+      guesser,
     );
     // The account's other sign-ins end with the password they were opened by; the one asking stays.
     statement(ctx.db, "DELETE FROM sessions WHERE signed_in_cid = ? AND token_hash <> ?").run(
