@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO } from "../../service/seed";
 import { demoService, type DemoService } from "../../service/testing";
 import { mountApp, settle } from "../test/harness";
+import type { Scripted } from "../test/network";
 
 let demo: DemoService;
 beforeEach(async () => {
@@ -186,6 +187,31 @@ describe("saving", () => {
     expect([page.ui.openPopupId(), page.ui.selectCaption("city")]).toEqual([null, "Pune"]);
   });
 
+  it("after 's' the header takes the saved name when the popup ends, also on the screen the user went on to", async () => {
+    const page = await onProfile("member");
+    (await import("../frame/headers")).forheader();
+    await settle();
+    const headerName = () => document.querySelector(".studentname")!.textContent;
+    expect(headerName()).toBe("Kavya Iyer");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    tap("edit");
+    field("stlname").value = "Rao";
+    tap("savedetail");
+    await settle();
+    await settle();
+    expect(page.ui.openPopupId()).toBe("popupDemographicTrue");
+    (await import("../frame/home")).home();
+    await settle();
+    const loads = page.net.of("getStudentDemographic").length;
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(headerName()).toBe("Kavya Iyer");
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect([page.state.current_page, headerName()]).toEqual(["dashboard1", "Kavya Rao"]);
+    // The reload fills the personal details only, which the user has left.
+    expect(page.net.of("getStudentDemographic")).toHaveLength(loads);
+  });
+
   it("a pupil's save goes by the patient record id to updatedemographic with the school's keys", async () => {
     const page = await onProfile("pupil");
     tap("edit");
@@ -305,5 +331,67 @@ describe("the order of answers", () => {
     ]).toEqual([true, "Father", "Rohan"]);
     // A member's record is for reading here: a save would go out under the signed-in account's ids.
     expect([shown("edit"), shown("uploadProfilePicture")]).toEqual([false, false]);
+  });
+});
+
+describe("what a load shows before and without its record", () => {
+  const SHOWN = ["stfname", "stfathermobno", "fatherMobile_Code"];
+  const CAPTIONS = ["sex", "countries", "city"];
+  const KAVYA = { values: ["Kavya", "9845000201", "+91"], captions: ["Female", "India", "Chennai"] };
+  const NOTHING = { values: ["", "", ""], captions: ["Select", "Select", "Select"] };
+
+  const what = (page: Awaited<ReturnType<typeof onProfile>>) => ({
+    values: SHOWN.map((id) => field(id).value),
+    captions: CAPTIONS.map((id) => page.ui.selectCaption(id)),
+  });
+
+  it.each<[string, Scripted]>([
+    ["'f'", { text: "f" }],
+    ["a failed request", { fail: true }],
+  ])(
+    "a reload of the same account keeps its values and Edit, while it runs and after %s",
+    async (_case, answer) => {
+      const page = await onProfile("member");
+      page.net.answer("getStudentDemographic", { hang: true });
+      page.demography.torvexNewprofile();
+      await settle();
+      expect([what(page), shown("edit")]).toEqual([KAVYA, true]);
+      page.net.release("getStudentDemographic", answer);
+      await settle();
+      expect([what(page), shown("edit"), page.ui.busyShown()]).toEqual([KAVYA, true, false]);
+      expect(page.hooks.dialogs.open.map((d) => d.title)).toEqual(
+        "fail" in answer ? ["Network Failure"] : [],
+      );
+    },
+  );
+
+  it.each<[string, Scripted]>([
+    ["'f'", { text: "f" }],
+    ["a failed request", { fail: true }],
+  ])(
+    "after another account came into view, %s shows nothing of the one before and no Edit",
+    async (_case, answer) => {
+      const page = await onProfile("member");
+      const session = await import("../frame/session");
+      (await import("../frame/account-change")).accountChanged();
+      session.setSessionText("hnduid", DEMO.member);
+      session.setSessionText("hndstudentid", 7202);
+      page.net.answer("getStudentDemographic", answer);
+      page.demography.torvexNewprofile();
+      await settle();
+      expect([what(page), shown("edit")]).toEqual([NOTHING, false]);
+    },
+  );
+
+  it("the own record answered 'f' after a family member's shows nothing of the member's and no Edit", async () => {
+    const page = await onProfile("member");
+    page.demography.studentDetail(String(DEMO.member), "getfamilymemberDemographic");
+    await settle();
+    await settle();
+    expect(field("stfname").value).toBe("Rohan");
+    page.net.answer("getStudentDemographic", { text: "f" });
+    page.demography.torvexNewprofile();
+    await settle();
+    expect([what(page), shown("edit")]).toEqual([NOTHING, false]);
   });
 });

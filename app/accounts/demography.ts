@@ -1,7 +1,7 @@
 // The personal details `demographic`: the record of the account the session holds (or of a family member),
 // shown read-only, unlocked by Edit, checked and saved; and "My Profile", which opens it or the doctor's profile.
 import { doctorDemography } from "../doctor/profile";
-import { inEpoch } from "../frame/epoch";
+import { inEpoch, inView } from "../frame/epoch";
 import { forheader } from "../frame/headers";
 import { HELP_AT, HELP_POPUPS } from "../frame/help";
 import { home } from "../frame/home";
@@ -38,7 +38,7 @@ import {
 import { backFamilyPage } from "./family";
 import { lookupRows, type LookupRow } from "./form-rules";
 import { uploadProPicFunction } from "./profile-picture";
-import { showResultPopup } from "./routing";
+import { POPUP_MS, showResultPopup } from "./routing";
 
 export const OWN_RECORD = "getStudentDemographic";
 export const MEMBER_RECORD = "getfamilymemberDemographic";
@@ -48,6 +48,8 @@ let loadNumber = 0;
 // The relation list and the record's relation meet whichever answer comes first.
 let relations: LookupRow[] | null = null;
 let recordRelation: string | null = null;
+// Whose record the fields hold (see `recordKey`); null when they hold none, or none of the account shown.
+let filledFor: string | null = null;
 
 const SLIDE = { transition: "slide" } as const;
 const BACK = { transition: "slide", reverse: true } as const;
@@ -143,32 +145,52 @@ export function demography(): void {
   studentDetail(sessionText("hndstudentid"), OWN_RECORD);
 }
 
-/** Loads a record into the screen: the own one, or a family member's read by the primary user. */
-/** Whether the record being shown is the account's own, whose Edit shows once it has arrived. */
+/** Whether the record being shown is the account's own, the only one Edit is offered for. */
 let editable = false;
 
-export function studentDetail(id: string, source: typeof OWN_RECORD | typeof MEMBER_RECORD): void {
+type RecordSource = typeof OWN_RECORD | typeof MEMBER_RECORD;
+
+/** A record as the fields hold it: the account shown, and which of its records. */
+function recordKey(id: string, source: RecordSource): string {
+  return `${sessionText("hnduid")}|${source}|${id}`;
+}
+
+/** The screen holds no values of any record. */
+function emptyFields(): void {
+  for (const { id } of [...TEXT_FIELDS, ...CODE_FIELDS]) setValue(id, "");
+  for (const { id } of LIST_FIELDS) setSelectCaption(id, "Select", "0");
+  filledFor = null;
+}
+
+/** Loads a record into the screen: the own one, or a family member's read by the primary user. */
+export function studentDetail(id: string, source: RecordSource): void {
   const load = ++loadNumber;
   const mine = (fn: (answer: Answer) => void) =>
     inEpoch((answer: Answer) => {
       if (load === loadNumber) fn(answer);
     });
   const own = source === OWN_RECORD;
+  const key = recordKey(id, source);
   relations = null;
   recordRelation = null;
   showEl("dob_text", true);
   showEl("dob_date", false);
-  // Nothing of a record shown before stays while this one loads, and Edit waits for it: a save must never send
-  // another record's values. A member's record is read-only here: its save would go out under the signed-in
-  // account's own ids.
-  for (const { id } of [...TEXT_FIELDS, ...CODE_FIELDS]) setValue(id, "");
-  showEl("edit", false);
+  // A reload of the record shown keeps its values and Edit, also when the service has none to give. Values of
+  // another record (another account's after a switch, or a member's) never stay: Edit would save them under
+  // this record's ids, so it waits for this record. A member's record is read-only here: its save would go
+  // out under the signed-in account's own ids.
+  if (filledFor !== key) emptyFields();
   editable = own;
+  showEl("edit", own && filledFor === key);
   showEl("familyRelationHide", !own);
   showEl("uploadProfilePicture", own);
   onSwipeRight("demographic", own ? home : backFamilyPage);
   call("getFamilyRelativelist", {}, mine(onRelations), { busy: "none", keepBusy: true });
-  call(source, { ID: id }, mine(onRecord));
+  call(
+    source,
+    { ID: id },
+    mine((answer) => onRecord(answer, key)),
+  );
 }
 
 function onRelations(answer: Answer): void {
@@ -198,11 +220,12 @@ function objectOf<T>(value: unknown): T | null {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as T) : null;
 }
 
-function onRecord(answer: Answer): void {
+function onRecord(answer: Answer, key: string): void {
   if (answer.kind !== "data") return;
   const dto = objectOf<PersonalDetailsDto>(answer.value);
   const record = objectOf<StudentRecord>(dto?.StudentRecord);
   if (!dto || !record) return;
+  filledFor = key;
   showEl("edit", editable);
   for (const id of ["sex", "stpatsms", "class", "schoolname", "schoolbranch"]) lock(id, true);
   for (const { id, key } of TEXT_FIELDS) setValue(id, recordText(record[key]));
@@ -311,10 +334,10 @@ export function updatedemographic(): void {
     body,
     inEpoch((answer: Answer) => {
       if (!isStatus(answer, "s")) return showResultPopup("popupDemographicFalse");
-      showResultPopup("popupDemographicTrue", () => {
-        studentDetail(sessionText("hndstudentid"), OWN_RECORD);
-        forheader();
-      });
+      // The reload fills this screen only, so it waits for a user still on it; the header shows on every
+      // screen, so it takes the saved name wherever the user has gone meanwhile.
+      showResultPopup("popupDemographicTrue", () => studentDetail(sessionText("hndstudentid"), OWN_RECORD));
+      setTimeout(inView(forheader), POPUP_MS);
     }),
   );
 }
@@ -396,4 +419,5 @@ export function resetDemography(): void {
   editable = false;
   relations = null;
   recordRelation = null;
+  filledFor = null;
 }

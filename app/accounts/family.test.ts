@@ -96,7 +96,7 @@ describe("what the account before leaves behind at a switch", () => {
   it("a member's view starts without the primary user's pictures, typed fields, documents or personal details", async () => {
     const app = await signedIn("200001");
     const field = (id: string) => document.getElementById(id) as HTMLInputElement;
-    // The primary user takes a picture and types a feedback message, then leaves both.
+    // The primary user takes a picture, names the record and types a feedback message, then leaves them.
     const uploads = await import("../records/uploads");
     uploads.uploadnewShow();
     await settleLong();
@@ -120,11 +120,12 @@ describe("what the account before leaves behind at a switch", () => {
     await settleLong();
     expect(sessionInput("hnduid")).toBe("200002");
     expect(app.shown("reminderCountDiv")).toBe(false);
+    // The record being uploaded was the primary user's; the feedback is the person's at the device, kept until sent.
     expect([
       document.querySelectorAll("#selectUserPic img").length,
       field("nameOfFile").value,
       field("feedbackMessage").value,
-    ]).toEqual([0, "", ""]);
+    ]).toEqual([0, "", "From Kavya"]);
 
     // The member's personal details: nothing of the primary user's while they load, and no Edit until they come.
     app.net.answer("getStudentDemographic", { hang: true });
@@ -135,6 +136,15 @@ describe("what the account before leaves behind at a switch", () => {
       "",
       false,
     ]);
+    // Nor when the member's record does not come.
+    app.net.release("getStudentDemographic", { text: "f" });
+    await settleLong();
+    expect([
+      field("stfname").value,
+      field("stfathermobno").value,
+      app.ui.selectCaption("countries"),
+      app.shown("edit"),
+    ]).toEqual(["", "", "Select", false]);
 
     // The entry page's documents list is the member's, loaded again at its next showing.
     uploads.uploadnewShow();

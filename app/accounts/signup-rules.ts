@@ -180,9 +180,3 @@ export function signupOutcome(answer: Answer): SignupOutcome {
   if (answer.kind === "status" && ["f", "failed", ""].includes(answer.text)) return "failed";
   return "mailNotSent";
 }
-
-/** The pending membership's id that the family add request answers, or null for "f". */
-export function membershipId(answer: Answer): string | null {
-  const text = answer.kind === "data" ? String(answer.value) : answer.text;
-  return text === "f" ? null : text;
-}

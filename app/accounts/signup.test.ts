@@ -4,7 +4,7 @@ import { outboxFor } from "../../service/outbox";
 import { DEMO } from "../../service/seed";
 import { demoService, TEST_DEMO_PASSWORD } from "../../service/testing";
 import { mountApp, settle, TEST_SETTINGS } from "../test/harness";
-import type { Sent } from "../test/network";
+import type { Scripted, Sent } from "../test/network";
 import { signupBody, signupProblem } from "./signup-rules";
 import { sessionInput, typeAndLogin } from "./testing";
 
@@ -346,6 +346,47 @@ describe("a new family member", () => {
     });
     expect(page.net.of("addSelfRegisteredUser")).toHaveLength(0);
     expect(page.state.current_page).toBe("otp_FamilyPage");
+  });
+
+  // Only a positive whole number names a pending membership; anything else would have the one-time password
+  // confirm a membership that does not exist.
+  it.each<[string, Scripted, string | null]>([
+    ["f", { text: "f" }, null],
+    ["the empty text", { text: "" }, null],
+    ["0", { text: "0" }, null],
+    ["failed", { text: "failed" }, null],
+    ["an empty list", { text: "[]" }, null],
+    ["a record", { json: { id: 17 } }, null],
+    ["a negative number", { json: -3 }, null],
+    ["a fraction", { json: 2.5 }, null],
+    ["a word", { text: "pending" }, null],
+    ["17 as text", { text: "17" }, "17"],
+    ["23 as a number", { json: 23 }, "23"],
+  ])("an add answer of %s", async (_case, answer, membership) => {
+    const page = await memberForm();
+    fillRequired();
+    choose("ddlRelation", "4");
+    page.net.answer("addtempfamilymember", answer);
+    page.net.answer("confirmfamilymember", { json: { status: "0" } });
+    tap("saveNewUser");
+    await settle();
+    if (membership === null) {
+      expect([page.state.current_page, page.ui.openPopupId(), field("txtFName").value]).toEqual([
+        "registerNewUserPage",
+        "RegisterFailPop",
+        "Anil",
+      ]);
+      expect(document.getElementById("RegisterFailPop")!.textContent).toBe("Registration Failed!");
+      return;
+    }
+    expect([page.state.current_page, page.ui.openPopupId()]).toEqual([
+      "otp_FamilyPage",
+      "successRegisterPop",
+    ]);
+    field("txtOTP").value = "123456";
+    tap("confirmOTP");
+    await settle();
+    expect(page.net.lastBody("confirmfamilymember")).toEqual({ Key: membership, values: "123456" });
   });
 
   it("'New User Registered !' shows over the one-time password screen for two seconds", async () => {

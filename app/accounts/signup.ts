@@ -24,12 +24,11 @@ import {
 } from "../ui";
 import { backAddFamilyPage, oneTimePassPage } from "./family";
 import { presenceFlagsNow } from "./family-flags";
-import { relationChoices } from "./family-rules";
+import { membershipIdOf, relationChoices } from "./family-rules";
 import { lookupRows, type LookupRow } from "./form-rules";
 import { showResultPopup } from "./routing";
 import {
   familyMemberBody,
-  membershipId,
   signupBody,
   signupOutcome,
   signupProblem,
@@ -395,7 +394,7 @@ export function createNewFamily(): void {
     "addtempfamilymember",
     familyMemberBody(fieldsForSave(), account),
     inEpoch((answer: Answer) => {
-      const id = membershipId(answer);
+      const id = membershipIdOf(answer);
       if (id === null) return showResultPopup("RegisterFailPop");
       // The notice stands outside the form and opens after the change, which would close it otherwise.
       oneTimePassPage(id);

@@ -182,6 +182,36 @@ describe("the family screen's reads", () => {
     expect(none.text).toBe("");
   });
 
+  it("in a doctor's view, names of the patient's family only those who allowed that doctor", async () => {
+    const viewOf = (cid: number) => demo.tokenFor(cid, { signedInCid: DEMO.doctor, readOnly: true });
+    const withdraw = (cid: number) =>
+      demo.db
+        .prepare("DELETE FROM doctor_access WHERE doctor_cid = ? AND patient_cid = ?")
+        .run(DEMO.doctor, cid);
+    const members = async () =>
+      (
+        (
+          await demo.call("familyMemberlist", { ID: DEMO.primary }, { token: viewOf(DEMO.primary) })
+        ).value() as {
+          memberCid: number;
+        }[]
+      ).map((row) => row.memberCid);
+    const primaryOfMember = async () =>
+      (await demo.call("getsecondarymemberdetail", { ID: DEMO.member }, { token: viewOf(DEMO.member) })).text;
+
+    expect([await members(), await primaryOfMember()]).toEqual([
+      [DEMO.member],
+      '{"Key":"Kavya Iyer","values":"Father"}',
+    ]);
+    withdraw(DEMO.member);
+    expect(await members()).toEqual([]);
+    demo.db
+      .prepare("INSERT INTO doctor_access (patient_cid, doctor_cid) VALUES (?, ?)")
+      .run(DEMO.member, DEMO.doctor);
+    withdraw(DEMO.primary);
+    expect(await primaryOfMember()).toBe("");
+  });
+
   it("answers the relations to an empty object and to no body alike", async () => {
     const token = demo.tokenFor(DEMO.primary);
     const withObject = await demo.call("getFamilyRelationslist", undefined, { token, raw: "{}" });
@@ -508,15 +538,45 @@ describe("removefromfamily", () => {
     ).toEqual([2, 1]);
   });
 
-  it.each([
-    ["the primary user acting for the member", { signedInCid: DEMO.primary }, DEMO.member],
-    ["the fields naming two accounts", {}, DEMO.primary],
-  ])("refuses %s", async (_case, session, primaryid) => {
-    const token = demo.tokenFor(DEMO.member, session);
+  it("lets the primary user acting for a confirmed member remove him, and ends his other sessions for him", async () => {
+    const token = demo.tokenFor(DEMO.member, { signedInCid: DEMO.primary });
+    const otherAsMember = demo.tokenFor(DEMO.member, { signedInCid: DEMO.primary });
+    const reply = await demo.call(
+      "removefromfamily",
+      { Cid: DEMO.member, remark: "moved out", primaryid: DEMO.member },
+      { token },
+    );
+    expect(reply.text).toBe("s");
+    expect(
+      demo.db.prepare("SELECT COUNT(*) FROM family_members WHERE member_cid = ?").pluck().get(DEMO.member),
+    ).toBe(0);
+    expect(demo.db.prepare("SELECT remark FROM family_departures").pluck().get()).toBe("moved out");
+    expect((await demo.call("testFamilySession", {}, { token: otherAsMember })).status).toBe(401);
+    // The session that removed him shows the member's family page without a family, and goes back home.
+    expect((await demo.call("getsecondarymemberdetail", { ID: DEMO.member }, { token })).text).toBe("");
+    expect((await switchTo("secondaryUserlogin", DEMO.primary, token)).uId).toBe(DEMO.primary);
+  });
+
+  it.each<[string, number, { signedInCid?: number; readOnly?: boolean }, number]>([
+    [
+      "the primary user of another family acting for the member",
+      DEMO.member,
+      { signedInCid: DEMO.pupil },
+      DEMO.member,
+    ],
+    ["a doctor's view of the member", DEMO.member, { signedInCid: DEMO.doctor, readOnly: true }, DEMO.member],
+    ["a doctor acting for the member", DEMO.member, { signedInCid: DEMO.doctor }, DEMO.member],
+    ["the primary user's own session naming the member", DEMO.primary, {}, DEMO.member],
+    ["the fields naming two accounts", DEMO.member, {}, DEMO.primary],
+  ])("refuses %s", async (_case, acting, session, primaryid) => {
+    // The pupil heads a family of his own, which the member is not in.
+    demo.db.prepare("INSERT INTO families (family_id, primary_cid) VALUES (2, ?)").run(DEMO.pupil);
+    const token = demo.tokenFor(acting, session);
     const reply = await demo.call("removefromfamily", { Cid: DEMO.member, remark: "", primaryid }, { token });
     expect(reply.text).toBe("f");
     expect(
       demo.db.prepare("SELECT COUNT(*) FROM family_members WHERE member_cid = ?").pluck().get(DEMO.member),
     ).toBe(1);
+    expect((await sessionOf(token)).actingCid).toBe(acting);
   });
 });

@@ -126,6 +126,15 @@ function doctorEHRSecondaryLogin(ctx: OperationContext): Answer {
 
 // ---- The family screen ----
 
+/**
+ * A doctor's view of a patient shows of the patient's family only those who allowed that doctor: the family
+ * lists name people the doctor would otherwise never see.
+ */
+function reachableInView(ctx: OperationContext, cid: number): boolean {
+  const caller = callerOf(ctx);
+  return !caller.readOnly || canTouch(ctx.db, caller.signedInCid, cid, { doctorSide: true });
+}
+
 function familyMemberlist(ctx: OperationContext): Answer {
   const cid = idField(ctx.body, "ID");
   if (cid === null) return json([]);
@@ -146,13 +155,15 @@ function familyMemberlist(ctx: OperationContext): Answer {
     relation_name: string | null;
   }[];
   return json(
-    rows.map((row) => ({
-      image: row.image ?? "",
-      memberCid: row.cid,
-      memberfirstname: row.first_name,
-      relationName: row.relation_name ?? "",
-      relationid: row.relation_id ?? 0,
-    })),
+    rows
+      .filter((row) => reachableInView(ctx, row.cid))
+      .map((row) => ({
+        image: row.image ?? "",
+        memberCid: row.cid,
+        memberfirstname: row.first_name,
+        relationName: row.relation_name ?? "",
+        relationid: row.relation_id ?? 0,
+      })),
   );
 }
 
@@ -162,14 +173,17 @@ function getsecondarymemberdetail(ctx: OperationContext): Answer {
   if (cid === null) return text("");
   const row = statement(
     ctx.db,
-    `SELECT p.first_name, p.last_name, r.name AS relation_name
+    `SELECT p.cid, p.first_name, p.last_name, r.name AS relation_name
        FROM family_members m
        JOIN families f ON f.family_id = m.family_id
        JOIN accounts p ON p.cid = f.primary_cid
        LEFT JOIN family_relations r ON r.relation_id = m.relation_id
       WHERE m.member_cid = ? AND m.status = 'confirmed'`,
-  ).get(cid) as { first_name: string; last_name: string; relation_name: string | null } | undefined;
-  return row ? json({ Key: fullName(row), values: row.relation_name ?? "" }) : text("");
+  ).get(cid) as
+    { cid: number; first_name: string; last_name: string; relation_name: string | null } | undefined;
+  return row && reachableInView(ctx, row.cid)
+    ? json({ Key: fullName(row), values: row.relation_name ?? "" })
+    : text("");
 }
 
 function getFamilyRelationslist(ctx: OperationContext): Answer {
@@ -184,13 +198,15 @@ function getFamilyRelationslist(ctx: OperationContext): Answer {
 }
 
 /**
- * Leaving is the member's own act: the signed-in account leaves, not an account a session acts for. The
- * primary user's sessions acting for the member end with the membership.
+ * Leaving is the member's act: the session acts for the member who leaves, and signed in either as that member or
+ * as the primary user of the member's family (who opens the member's family page by switching to him). A
+ * doctor's view only reads. The membership ends the primary user's other sessions acting for the member; the one
+ * that sent the leave shows the member's family page, now without a family, until it goes back.
  */
 function removefromfamily(ctx: OperationContext): Answer {
   const caller = callerOf(ctx);
   const cid = idField(ctx.body, "Cid");
-  if (cid === null || cid !== caller.signedInCid || cid !== caller.actingCid) return text("f");
+  if (cid === null || cid !== caller.actingCid || caller.readOnly) return text("f");
   if (idField(ctx.body, "primaryid") !== cid) return text("f");
   const membership = statement(
     ctx.db,
@@ -198,6 +214,7 @@ function removefromfamily(ctx: OperationContext): Answer {
       WHERE m.member_cid = ? AND m.status = 'confirmed'`,
   ).get(cid) as { family_id: number; primary_cid: number } | undefined;
   if (!membership) return text("f");
+  if (caller.signedInCid !== cid && caller.signedInCid !== membership.primary_cid) return text("f");
   const remark = textField(ctx.body, "remark").slice(0, REMARK_LENGTH);
   ctx.db.transaction(() => {
     statement(ctx.db, "DELETE FROM family_members WHERE family_id = ? AND member_cid = ?").run(
@@ -208,10 +225,10 @@ function removefromfamily(ctx: OperationContext): Answer {
       ctx.db,
       "INSERT INTO family_departures (family_id, member_cid, remark, left_at) VALUES (?, ?, ?, ?)",
     ).run(membership.family_id, cid, remark, ctx.now());
-    statement(ctx.db, "DELETE FROM sessions WHERE signed_in_cid = ? AND acting_cid = ?").run(
-      membership.primary_cid,
-      cid,
-    );
+    statement(
+      ctx.db,
+      "DELETE FROM sessions WHERE signed_in_cid = ? AND acting_cid = ? AND token_hash <> ?",
+    ).run(membership.primary_cid, cid, caller.tokenHash);
   })();
   return text("s");
 }
