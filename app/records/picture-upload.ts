@@ -1,9 +1,9 @@
 // "Upload" on the record form: each picture signed and posted to the bucket, and the run's one result.
-import { inEpoch } from "../frame/epoch";
+import { inView } from "../frame/epoch";
 import { BUSY_FORMS } from "../frame/operations";
 import { call, type Answer } from "../frame/service";
 import { searchimglink } from "../frame/settings";
-import { sessionText } from "../frame/session";
+import { sessionText, userType } from "../frame/session";
 import { current_page } from "../frame/state";
 import { platform } from "../platform";
 import { changePage, closePopupAfter, hideBusy, openPopup, setDisabled, showBusy, valueOf } from "../ui";
@@ -33,8 +33,19 @@ import {
 
 export const POPUP_MS = { failed: 5000, exists: 5000, stored: 3000, summary: 5000 } as const;
 
+/**
+ * A run with the account it was started for: its requests name that account whatever is shown when they
+ * go, and a change of account ends it.
+ */
+export interface PictureRun {
+  readonly pictures: UploadRun<Picture>;
+  readonly cid: string;
+  readonly patientId: string;
+  readonly userType: number;
+}
+
 // The run whose result is still to come; null between runs.
-let running: UploadRun<Picture> | null = null;
+let running: PictureRun | null = null;
 
 export function uploadRunning(): boolean {
   return running !== null;
@@ -46,12 +57,12 @@ function setButtonsEnabled(enabled: boolean): void {
 }
 
 // Any request's answer hides the one busy indicator; while a run goes on it shows again.
-function keepUploadingShown(run: UploadRun<Picture>): void {
+function keepUploadingShown(run: PictureRun): void {
   if (running === run) showBusy(BUSY_FORMS.uploading.text, BUSY_FORMS.uploading.theme);
 }
 
-function ended(run: UploadRun<Picture>, picture: Picture, end: PictureEnd): void {
-  if (endPicture(run, picture, end)) setTimeout(inEpoch(() => imageUploadStatus(run)), RESULT_DELAY_MS);
+function ended(run: PictureRun, picture: Picture, end: PictureEnd): void {
+  if (endPicture(run.pictures, picture, end)) setTimeout(inView(() => imageUploadStatus(run)), RESULT_DELAY_MS);
   else keepUploadingShown(run);
 }
 
@@ -67,13 +78,20 @@ export function uploadFiles(): void {
   pictures.forEach((picture, i) => (picture.number = numbers[i] ?? null));
   setLastPictureNumber(lastUsed);
 
-  const run = startRun(pictures);
+  const run: PictureRun = {
+    pictures: startRun(pictures),
+    cid: sessionText("hnduid"),
+    patientId: sessionText("hndstudentid"),
+    userType: userType(),
+  };
   running = run;
   setButtonsEnabled(false);
   showBusy(BUSY_FORMS.uploading.text, BUSY_FORMS.uploading.theme);
+  // Every answer and timer of the run acts only while its account is shown: after a change of account the
+  // run has ended, and the service would confirm its keys only to the session that signed them.
   setTimeout(
-    inEpoch(() => {
-      for (const picture of unfinished(run)) ended(run, picture, "timedOut");
+    inView(() => {
+      for (const picture of unfinished(run.pictures)) ended(run, picture, "timedOut");
     }),
     PICTURE_DEADLINE_MS,
   );
@@ -81,22 +99,22 @@ export function uploadFiles(): void {
 }
 
 /** Signs one picture and, when the service allows it, posts it straight to the bucket. */
-export function uploadAswS3(run: UploadRun<Picture>, picture: Picture): void {
+export function uploadAswS3(run: PictureRun, picture: Picture): void {
   const body = {
     filename: recordFileName(valueOf("nameOfFile"), picture.number ?? 0),
-    studentid: sessionText("hndstudentid"),
-    cid: sessionText("hnduid"),
+    studentid: run.patientId,
+    cid: run.cid,
     doctorname: valueOf("doctorName"),
     remark: valueOf("uploadRemark"),
     uploadfrom: "1",
     uploaddate: formUploadDate(),
     taglist: formTagList(),
-    transcribe: formTranscribe(),
+    transcribe: formTranscribe(run.userType),
   };
   call(
     "Uploadrecordimage",
     body,
-    inEpoch((answer: Answer) => {
+    inView((answer: Answer) => {
       const signing = readSigning(answer);
       if (signing === "0") return ended(run, picture, "exists");
       if (signing === "f" || signing === null) return ended(run, picture, "refused");
@@ -104,21 +122,22 @@ export function uploadAswS3(run: UploadRun<Picture>, picture: Picture): void {
       platform.fileTransfer.upload(
         picture.address,
         searchimglink,
-        inEpoch(() => {
+        inView(() => {
           updatedeletedFiles(signing.imagename, () => keepUploadingShown(run));
           removePicture(picture);
           ended(run, picture, "stored");
         }),
-        inEpoch(() => ended(run, picture, "failed")),
+        inView(() => ended(run, picture, "failed")),
         { fileKey: "file", fileName: signing.imagename, mimeType: "image/jpeg", params: pictureFields(signing) },
       );
     }),
-    { busy: "none", keepBusy: true, failure: inEpoch(() => ended(run, picture, "failed")) },
+    { busy: "none", keepBusy: true, failure: inView(() => ended(run, picture, "failed")) },
   );
 }
 
-function insertPhysicianNotification(): void {
-  call("insertPhysicianNotification", { uid: sessionText("hnduid") }, () => undefined);
+/** Tells the doctor of the account the run was for. */
+function insertPhysicianNotification(run: PictureRun): void {
+  call("insertPhysicianNotification", { uid: run.cid }, () => undefined);
 }
 
 // The way back after a stored run, unless the user has moved on meanwhile.
@@ -129,12 +148,12 @@ function backToEntry(): void {
 }
 
 /** The result of a run, once every picture of it has ended. */
-export function imageUploadStatus(run: UploadRun<Picture>): void {
+export function imageUploadStatus(run: PictureRun): void {
   if (running !== run) return;
   running = null;
   setButtonsEnabled(true);
   hideBusy();
-  const outcome = runOutcome(run);
+  const outcome = runOutcome(run.pictures);
   if (outcome === "exists") {
     openPopup("imagealreadyexsist");
     closePopupAfter("imagealreadyexsist", POPUP_MS.exists);
@@ -145,23 +164,31 @@ export function imageUploadStatus(run: UploadRun<Picture>): void {
     closePopupAfter("imageUploadFalse", POPUP_MS.failed);
     return;
   }
-  const summaryAsked = String(formTranscribe()) === "1";
+  const summaryAsked = String(formTranscribe(run.userType)) === "1";
   hideDate();
-  insertPhysicianNotification();
+  insertPhysicianNotification(run);
   if (summaryAsked) {
     openPopup("uploadButtonSuccess");
-    closePopupAfter("uploadButtonSuccess", POPUP_MS.summary, inEpoch(backToEntry));
+    closePopupAfter("uploadButtonSuccess", POPUP_MS.summary, inView(backToEntry));
   } else {
     openPopup("imageUploadTrue");
     closePopupAfter(
       "imageUploadTrue",
       POPUP_MS.stored,
-      inEpoch(() => {
+      inView(() => {
         cancelBtnFunction();
         backToEntry();
       }),
     );
   }
+}
+
+/** Another account came into view: the run gives no result, and its form is free for the account now shown. */
+export function endRunForAnotherAccount(): void {
+  if (!running) return;
+  running = null;
+  setButtonsEnabled(true);
+  hideBusy();
 }
 
 /** Sign-out: a run of the old session gives no result. */

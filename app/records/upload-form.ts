@@ -70,8 +70,8 @@ export function formUploadDate(now: Date = new Date()): string {
 }
 
 /** What the form asks of the transcription: pupils always 0, others the box's value. */
-export function formTranscribe(): string | number {
-  return transcribeValue(userType(), valueOf("transcribeRecord"));
+export function formTranscribe(type: number = userType()): string | number {
+  return transcribeValue(type, valueOf("transcribeRecord"));
 }
 
 export function formTagList(): string {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Scripted, Sent } from "../test/network";
 import { mountApp, settle, TEST_SETTINGS } from "../test/harness";
+import { loginAnswer } from "../accounts/testing";
 
 afterEach(() => vi.useRealTimers());
 
@@ -388,6 +389,119 @@ describe("uploading the pictures", () => {
     tap("upload");
     await settle();
     expect(bodies(page, "Uploadrecordimage").at(-1)).toMatchObject({ filename: "lab3" });
+  });
+});
+
+describe("an upload run and a change of account", () => {
+  const MEMBER = { uId: 200002, typeId: 5, studentid: 7202, uName: "Rohan Iyer", sessionToken: "member-token" };
+  // The loads the switch starts for the member are not this test's: they never answer.
+  const SWITCH_LOADS = [
+    "getStudentrecord",
+    "getpatappURL",
+    "getdashboardNotification",
+    "GetSurveyDetail",
+    "getpatientSnapshotdiagProList",
+    "getLastVisitId",
+    "getPrescriptionList",
+  ];
+
+  async function switchToMember(page: Page, answer: Scripted = { json: loginAnswer(MEMBER) }) {
+    for (const op of SWITCH_LOADS) page.net.answer(op, { hang: true });
+    page.net.answer("secondaryUserlogin", answer);
+    const switching = await import("../accounts/switching");
+    switching.secondaryUserLogin(String(MEMBER.uId));
+    await settle();
+  }
+
+  const signedAs = (filename: string): Scripted => ({ json: { b64Policy: "cG9saWN5", signature: "c2lnbmF0dXJl", imagename: `${filename}-KEY.jpg` } });
+
+  it.each<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]>([
+    [
+      "its signings are out",
+      async (page) => {
+        page.net.answer("Uploadrecordimage", { hang: true });
+        tap("upload");
+        await settle();
+      },
+      async (page) => {
+        page.net.release("Uploadrecordimage", signedAs("lab1"));
+        page.net.release("Uploadrecordimage", { text: "0" });
+      },
+    ],
+    [
+      "its posts are out",
+      async () => {
+        tap("upload");
+        await settle();
+      },
+      async (page) => {
+        page.hooks.fileTransfer.uploads[0]!.answer(204);
+        page.hooks.fileTransfer.uploads[1]!.fail({ code: 3 });
+      },
+    ],
+    [
+      "its pictures have ended and its result is still to show",
+      async (page) => {
+        tap("upload");
+        await settle();
+        for (const upload of page.hooks.fileTransfer.uploads) upload.answer(204);
+        await settle();
+        await vi.advanceTimersByTimeAsync(1000);
+      },
+      async () => undefined,
+    ],
+  ])("a switch while %s ends the run: nothing more of it shows or goes out, and the member's upload goes for the member", async (_case, start, late) => {
+    vi.useFakeTimers();
+    const page = await onEntryPage();
+    await formWithPictures(page, 2, "lab");
+    await start(page);
+    const posts = page.hooks.fileTransfer.uploads.length;
+    const reports = page.net.of("updateDeletedFileStatus").length;
+    await switchToMember(page);
+    expect(page.state.current_page).toBe("dashboard1");
+    await late(page);
+    await settle();
+    await vi.advanceTimersByTimeAsync(125_000);
+
+    expect(popupOpen(page)).toBeNull();
+    expect(page.hooks.dialogs.open).toEqual([]);
+    expect(page.net.of("insertPhysicianNotification")).toEqual([]);
+    expect(page.hooks.fileTransfer.uploads).toHaveLength(posts);
+    expect(page.net.of("updateDeletedFileStatus")).toHaveLength(reports);
+    expect(page.ui.busyShown() && page.ui.busyText() === "Uploading..").toBe(false);
+    expect(["upload", "uploadCancelBtn"].map((id) => document.getElementById(id)!.classList.contains("ui-disabled"))).toEqual([false, false]);
+
+    page.uploads.uploadnewShow();
+    await settle();
+    await formWithPictures(page, 1, "scan");
+    page.net.answer("Uploadrecordimage", signed);
+    tap("upload");
+    await settle();
+    expect(bodies(page, "Uploadrecordimage").at(-1)).toMatchObject({ filename: "scan1", cid: "200002", studentid: "7202" });
+    page.hooks.fileTransfer.uploads.at(-1)!.answer(204);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(popupOpen(page)).toBe("uploadButtonSuccess");
+    expect(bodies(page, "insertPhysicianNotification")).toEqual([{ uid: "200002" }]);
+  });
+
+  it("a switch still under way, and then refused, leaves the run to end for the account it was started for", async () => {
+    vi.useFakeTimers();
+    // A pupil: the run's result follows the pupil's rule (no digital summary) while the switch has emptied the user type.
+    const page = await onEntryPage(3);
+    await formWithPictures(page, 1, "lab");
+    tap("upload");
+    await settle();
+    await switchToMember(page, { hang: true });
+    page.hooks.fileTransfer.uploads[0]!.answer(204);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(popupOpen(page)).toBe("imageUploadTrue");
+    expect(bodies(page, "insertPhysicianNotification")).toEqual([{ uid: "200001" }]);
+    page.net.release("secondaryUserlogin", { text: "f" });
+    await settle();
+    const session = await import("../frame/session");
+    expect([session.sessionText("hnduid"), session.sessionText("hndstudentid")]).toEqual(["200001", "7201"]);
   });
 });
 

@@ -2,12 +2,12 @@
 // page, and the openers and helpers other screens call.
 import { loadAgainAfterChange, onAccountChange } from "../frame/account-change";
 import { closeRoundMenus } from "../frame/menus";
-import { home } from "../frame/home";
+import { bacKpatientSnapshot } from "../snapshot/back";
 import { all, byId, changePage, emptyList, on, onInit, onReset, onSwipeRight } from "../ui";
 import { imagePopupCall, resetCapture } from "./capture";
 import { performClick, uploadpts } from "./document-upload";
 import { topnewRecordsearchDetails } from "./documents";
-import { resetPictureUpload, uploadFiles } from "./picture-upload";
+import { endRunForAnotherAccount, resetPictureUpload, uploadFiles } from "./picture-upload";
 import { initRecordsPage, recordPageBack } from "./records-page";
 import { renderThumbnails, resetThumbnails } from "./thumbnails";
 import {
@@ -70,7 +70,7 @@ function toggleChoices(): void {
 }
 
 function initUploadEntry(): void {
-  on("UploadBackAnchor", "click", () => home());
+  on("UploadBackAnchor", "click", bacKpatientSnapshot);
   on("camerapopoup", "click", imagePopupCall);
   on("alumpopoup", "click", imagePopupCall);
   topnewRecordsearchDetails();
@@ -78,6 +78,7 @@ function initUploadEntry(): void {
 
 /** Pictures taken and fields typed for the account before are not the next one's to upload. */
 function forgetAccountUploads(): void {
+  endRunForAnotherAccount();
   resetThumbnails();
   renderThumbnails();
   resetCapture();

@@ -14,12 +14,18 @@ describe("recordKey", () => {
     ["report_final", "PDF", `report_final-${R}.PDF`],
     ["notes", "tar.gz", `notes-${R}.tar_gz`],
     ["", "", `record-${R}.file`],
+    // A long name loses letters, never the picture number it ends in (nor the digits the typed name ends in).
+    [`${"x".repeat(150)}1`, "jpg", `${"x".repeat(49)}1-${R}.jpg`],
+    [`${"x".repeat(150)}12`, "jpg", `${"x".repeat(48)}12-${R}.jpg`],
+    [`blood-test${" blood test".repeat(9)} 20243`, "jpg", `${"blood-test-".repeat(4)}b20243-${R}.jpg`],
+    [`${"ज".repeat(60)}7`, "jpg", `${"ज".repeat(49)}7-${R}.jpg`],
+    [`${"y".repeat(60)}${"9".repeat(20)}`, "jpg", `${"y".repeat(38)}${"9".repeat(12)}-${R}.jpg`],
   ])("%j with %j", (name, extension, key) => {
     expect(recordKey(name, extension, R)).toBe(key);
   });
 
   it("holds exactly one dot and stays within a file name's bytes for long names in any script", () => {
-    for (const name of ["a".repeat(300), "😀".repeat(300), "जाँ".repeat(300)]) {
+    for (const name of ["a".repeat(300), "😀".repeat(300), "जाँ".repeat(300), `${"😀".repeat(300)}${"7".repeat(30)}`]) {
       const key = recordKey(name, "x".repeat(40));
       expect(key.split(".")).toHaveLength(2);
       expect(Buffer.byteLength(key)).toBeLessThanOrEqual(255);

@@ -5,6 +5,8 @@ const BASE32 = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
 const RANDOM_LENGTH = 20;
 // Short enough that the whole key, in any script, stays within a file name's 255 bytes.
 const NAME_PART_MAX = 50;
+// The picture number the app appends to the typed name, with any digits that name ends in.
+const NUMBER_MAX = 12;
 const EXTENSION_MAX = 16;
 
 /** Random base32 text; 256 is a multiple of 32, so every letter is equally likely. */
@@ -22,11 +24,23 @@ function keyPart(text: string): string {
 }
 
 /**
+ * A long name is cut before the digits it ends in: a picture's name ends in its number, and without it two
+ * pictures of one long name would get keys that differ only in their random letters.
+ */
+function namePart(name: string): string {
+  const chars = Array.from(keyPart(name));
+  if (chars.length <= NAME_PART_MAX) return chars.join("");
+  let digits = 0;
+  while (digits < NUMBER_MAX && /[0-9]/.test(chars[chars.length - 1 - digits] ?? "")) digits += 1;
+  return [...chars.slice(0, NAME_PART_MAX - digits), ...chars.slice(chars.length - digits)].join("");
+}
+
+/**
  * The object key, which is also the stored file name: the name as sent, "-", random letters, ".", the
  * extension. Characters count as code points, so a name in any script is cut cleanly.
  */
 export function recordKey(name: string, extension: string, random: string = randomBase32()): string {
-  const base = Array.from(keyPart(name)).slice(0, NAME_PART_MAX).join("") || "record";
+  const base = namePart(name) || "record";
   const ext = Array.from(keyPart(extension)).slice(0, EXTENSION_MAX).join("") || "file";
   return `${base}-${random}.${ext}`;
 }
