@@ -1,8 +1,7 @@
 // Registers the frame's screens: the dashboards' inits, the drawer, the round and header menus and the openers'
 // binding, the help popups, the settings and feedback pages, the explainers' close controls, the footers' home
 // and back icons, the header caption and the picture fallbacks, and the frame's resets.
-import { onInit, onReset, onSelector, setValue } from "../ui";
-import { onAccountChange } from "./account-change";
+import { onInit, onReset, onSelector } from "../ui";
 import { onBackKeyDown } from "./backkey";
 import {
   headerCaptionTapped,
@@ -37,15 +36,8 @@ export function registerFrame(): void {
   onInit("dashboard", initDashboard);
   onInit("dashboard1", initDashboard1);
   registerDashboardReloads();
-  // A message half typed for one account is not sent as another's.
-  onAccountChange(() => {
-    setValue("feedbackSubject", "");
-    setValue("feedbackMessage", "");
-  });
   onInit("utilitiesPage", initUtilitiesPage);
   onInit("feedbackPage", initFeedbackPage);
   onReset(resetHeaderState);
-  // The header's values are the account's shown until its own header answer comes.
-  onAccountChange(resetHeaderState);
   onReset(resetMenus);
 }
