@@ -92,4 +92,37 @@ describe("sign-in", () => {
     assert.deepEqual(problems, []);
     await close();
   });
+
+  it("the answer of a password change that comes after the user went home shows over the home page", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
+    await signIn(page, "200001", DEMO_PASSWORD);
+    await page.locator("#dashboard1").waitFor({ state: "visible" });
+    await page.click("#mobile-nav-toggle");
+    await page.locator("#mobile-nav").getByText("Change Password", { exact: true }).click();
+    await page.locator("#changePasswordPage").waitFor({ state: "visible" });
+    let answer: () => void = () => undefined;
+    await page.route("**/changepassword", async (route) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify("success") });
+    });
+    await page.fill("#oldPassword", DEMO_PASSWORD);
+    await page.fill("#newPassword", "a-new-secret");
+    await page.fill("#newPasswordCheck", "a-new-secret");
+    await page.click("#savePassword");
+    await page.click("#changePassHome");
+    await page.locator("#dashboard1").waitFor({ state: "visible" });
+    answer();
+    await page.locator("#newPasswordSuccess").waitFor({ state: "visible" });
+    const topmost = await page.evaluate(() => {
+      const box = document.getElementById("newPasswordSuccess")!.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest(".popup")?.id;
+    });
+    assert.equal(topmost, "newPasswordSuccess");
+    assert.equal(await page.locator("#dashboard1").isVisible(), true);
+    await page.locator("#newPasswordSuccess").waitFor({ state: "hidden", timeout: 4000 });
+    assert.equal(await page.locator("#popupScreen").isVisible(), false);
+    assert.deepEqual(problems, []);
+    await close();
+  });
 });
