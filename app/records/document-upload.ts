@@ -1,5 +1,5 @@
 // "Upload Pdf": a document file chosen on the device, signed and posted to the bucket as a record of its own.
-import { inEpoch } from "../frame/epoch";
+import { inView } from "../frame/epoch";
 import { call, type Answer } from "../frame/service";
 import { searchimglink } from "../frame/settings";
 import { sessionText } from "../frame/session";
@@ -39,7 +39,7 @@ export function uploadProgress(_progress: UploadProgress): void {
 
 /** The bucket has stored the file: the key is reported, and the list shows what the service holds then. */
 export function uploadComplete(key: string): void {
-  updatedeletedFiles(key, inEpoch(topnewRecordsearchDetails));
+  updatedeletedFiles(key, inView(topnewRecordsearchDetails));
 }
 
 export function uploadFailed(): void {
@@ -55,7 +55,10 @@ function refused(popup: "docUploadFalse" | "docAlreadyExist"): void {
   closePopupAfter(popup, DOCUMENT_POPUP_MS);
 }
 
-/** Signs one chosen file, posts it to the bucket and reloads the list as soon as the post is under way. */
+/**
+ * Signs one chosen file, posts it to the bucket and reloads the list as soon as the post is under way. Its
+ * answers act only while the account it was chosen for is shown: after a change of account they tell nobody.
+ */
 export function uploaddoc(file: File): void {
   const extension = fileExtension(file.name);
   const body = {
@@ -73,7 +76,7 @@ export function uploaddoc(file: File): void {
   call(
     "uploaddocDto",
     body,
-    inEpoch((answer: Answer) => {
+    inView((answer: Answer) => {
       const signing = readSigning(answer);
       if (signing === "0") return refused("docAlreadyExist");
       if (signing === "f" || signing === null) return refused("docUploadFalse");
@@ -82,8 +85,8 @@ export function uploaddoc(file: File): void {
       platform.fileTransfer.upload(
         address,
         searchimglink,
-        inEpoch(() => uploadComplete(key)),
-        inEpoch((error: UploadError) => (error.code === uploadErrorCodes.aborted ? uploadCanceled() : uploadFailed())),
+        inView(() => uploadComplete(key)),
+        inView((error: UploadError) => (error.code === uploadErrorCodes.aborted ? uploadCanceled() : uploadFailed())),
         {
           fileKey: "file",
           fileName: file.name,

@@ -563,6 +563,21 @@ describe("the document road", () => {
     expect(page.hooks.fileTransfer.uploads[0]!.options.params!["Content-Type"]).toBe("image/jpg");
   });
 
+  it.each([
+    ["its signing", "sign"],
+    ["its post", "post"],
+  ])("after a change of account, %s tells nobody and reports nothing", async (_case, out) => {
+    const page = await onEntryPage();
+    if (out === "sign") page.net.answer("uploaddocDto", { hang: true });
+    choose(new File(["x"], "a.pdf", { type: "application/pdf" }));
+    await settle();
+    (await import("../frame/account-change")).accountChanged();
+    if (out === "sign") page.net.release("uploaddocDto", { text: "f" });
+    else page.hooks.fileTransfer.uploads[0]!.fail({ code: 3 });
+    await settle();
+    expect([popupOpen(page), page.hooks.dialogs.plainAlerts]).toEqual([null, []]);
+  });
+
   it.each<[string, Scripted | null, { code: number } | null, string | null, string | null]>([
     ["the bucket refuses", null, { code: 3 }, "There was an error attempting to upload the file.", null],
     ["the post is aborted", null, { code: 4 }, "The upload has been canceled by the user or the browser dropped the connection.", null],
