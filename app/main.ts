@@ -8,5 +8,6 @@ import "./screens/styles/records.css";
 import { browserPlatform, installPlatform } from "./platform";
 import { startApp } from "./app";
 
-installPlatform(browserPlatform());
+// The dev server's page has an on-screen back key; a built page takes Escape, as a phone build takes its key.
+installPlatform(browserPlatform({ onScreenBackKey: import.meta.env.DEV }));
 startApp();

@@ -123,12 +123,15 @@ describe("opening and closing", () => {
     expect((document.getElementById("info") as HTMLTextAreaElement).disabled).toBe(true);
   });
 
-  it("SIGN OUT shows the login screen with the drawer closed and empty", async () => {
+  it("SIGN OUT shows the login screen with the drawer closed and empty, and its toggle gone until the next build", async () => {
     const { menus, state } = await boot("4");
+    const offered = () => document.body.classList.contains("has-drawer");
+    expect(offered()).toBe(false);
     menus.getheaderfooter();
+    expect(offered()).toBe(true);
     document.getElementById("mobile-nav-toggle")!.click();
     document.getElementById("mainLogout")!.click();
-    expect([state.current_page, isOpen(), entries()]).toEqual(["ptportlogin", false, []]);
+    expect([state.current_page, isOpen(), entries(), offered()]).toEqual(["ptportlogin", false, [], false]);
   });
 });
 

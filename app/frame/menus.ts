@@ -101,6 +101,8 @@ function fillDrawer(type: number): void {
   const doctorViewing = valueOf("hdnFieldForEHR") === "1";
   const list = el("ul", { className: "drawer-list" }, ...drawerEntriesFor(type).map((entry) => drawerRow(entry, doctorViewing)));
   nav.replaceChildren(list);
+  // Until a sign-in builds the drawer (signed-out pages, the terms and first password) there is nothing to open.
+  document.body.classList.add("has-drawer");
 }
 
 /** Builds the drawer and fills the round menus' slots for the user type now in the session record. */
@@ -145,5 +147,6 @@ export function createDrawer(): void {
 export function resetMenus(): void {
   closeDrawer();
   byId("mobile-nav")?.replaceChildren();
+  document.body.classList.remove("has-drawer");
   closeRoundMenus();
 }

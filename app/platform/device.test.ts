@@ -31,7 +31,7 @@ describe("browser device", () => {
   beforeAll(() => {
     vi.useFakeTimers();
     dialogs = browserDialogs();
-    device = browserDevice({ backGuard: () => dialogs.dismissNewest() });
+    device = browserDevice({ backGuard: () => dialogs.dismissNewest(), onScreenBackKey: true });
   });
   afterEach(() => vi.useRealTimers());
 

@@ -19,6 +19,8 @@ export interface Device {
 export interface DeviceOptions {
   // Asked first on every back press; true means the press was taken (a native dialog is open).
   backGuard?: () => boolean;
+  // An on-screen control for the back key, for a developer's browser without a phone's key (Escape works too).
+  onScreenBackKey?: boolean;
 }
 
 export interface BrowserDevice extends Device {
@@ -154,7 +156,7 @@ export function browserDevice(options: DeviceOptions = {}): BrowserDevice {
   });
 
   whenBody(() => {
-    if (document.getElementById("devBackKey")) return;
+    if (!options.onScreenBackKey || document.getElementById("devBackKey")) return;
     const button = document.createElement("button");
     button.type = "button";
     button.id = "devBackKey";

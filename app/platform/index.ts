@@ -110,11 +110,11 @@ export function installPlatform(p: Platform): void {
 }
 
 // Builds the page's stand-ins and binds their listeners: call it once per page.
-export function browserPlatform(): Platform {
+export function browserPlatform(options: { onScreenBackKey?: boolean } = {}): Platform {
   const dialogs = browserDialogs();
   const files = browserFiles();
   return {
-    device: browserDevice({ backGuard: () => dialogs.dismissNewest() }),
+    device: browserDevice({ backGuard: () => dialogs.dismissNewest(), onScreenBackKey: options.onScreenBackKey }),
     dialogs,
     storage: browserStorage(),
     secureStorage: browserSecureStore(),

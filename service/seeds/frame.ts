@@ -1,7 +1,9 @@
 // Demo rows of the dashboards' cards, headers and counters.
+import { hasObject, writeObject } from "../bucket/store";
 import type { ServiceConfig } from "../config";
 import { statement, type Database } from "../db";
 import { DEMO } from "../demo";
+import { avatarPng } from "../png";
 
 // Accounts are named by their DEMO key and read when seeding: this module loads before seed.ts defines them.
 type Who = keyof typeof DEMO;
@@ -28,6 +30,7 @@ const DOCTOR_PROFILES: readonly {
   qualification: string;
   specialization: string;
   picture: string;
+  colour: readonly [number, number, number];
   webPage: string;
 }[] = [
   {
@@ -35,6 +38,7 @@ const DOCTOR_PROFILES: readonly {
     qualification: "MBBS, MD (Paediatrics)",
     specialization: "Consultant Paediatrician",
     picture: "dr-meera-nair.png",
+    colour: [150, 90, 120],
     webPage: "https://doctors.corvida.example/meera-nair",
   },
   {
@@ -42,6 +46,7 @@ const DOCTOR_PROFILES: readonly {
     qualification: "MBBS, MS (General Surgery)",
     specialization: "Consultant Bariatric Surgeon",
     picture: "dr-arjun-desai.png",
+    colour: [70, 110, 150],
     webPage: "https://doctors.corvida.example/arjun-desai",
   },
 ];
@@ -196,7 +201,7 @@ const SURVEYS: readonly SurveySeed[] = [
   },
 ];
 
-export function seedFrame(db: Database, _config: ServiceConfig): void {
+export function seedFrame(db: Database, config: ServiceConfig): void {
   const counter = statement(
     db,
     "INSERT OR IGNORE INTO dashboard_counters (cid, position, unseen) VALUES (?, ?, ?)",
@@ -208,8 +213,12 @@ export function seedFrame(db: Database, _config: ServiceConfig): void {
     `INSERT OR IGNORE INTO doctor_profiles (cid, qualification, specialization, picture, web_page)
      VALUES (?, ?, ?, ?, ?)`,
   );
-  for (const p of DOCTOR_PROFILES)
+  for (const p of DOCTOR_PROFILES) {
     profile.run(DEMO[p.who], p.qualification, p.specialization, p.picture, p.webPage);
+    // The doctors' pictures stand in the bucket, where a doctor's own upload puts his.
+    if (!hasObject(config.dataDir, p.picture))
+      writeObject(config.dataDir, p.picture, avatarPng(64, p.colour), "image/png");
+  }
 
   const info = statement(
     db,
