@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  DEMOGRAPHIC_CHECKS,
   demographicProblem,
   demographicRequest,
   dialCodeShown,
@@ -38,6 +39,48 @@ describe("the personal details' checks, in order", () => {
     ["no father's name, all else valid", { fatherName: "" }, "Please enter Father's Name !"],
   ])("%s", (_case, change, message) => {
     expect(demographicProblem({ ...VALID, ...change })).toBe(message);
+  });
+});
+
+describe("the personal details filled in from empty, one check at a time", () => {
+  it("shows every check's message in the table's order, then passes", () => {
+    // The second mobile may stay empty: only a half-typed one breaks its check, so the form starts with one.
+    let form: DemographicForm = {
+      firstName: "",
+      lastName: "",
+      mobile1: "",
+      mobile2: "98450",
+      email: "",
+      fatherName: "",
+    };
+    const fixes: Partial<DemographicForm>[] = [
+      { firstName: "Kavya" },
+      { lastName: "Iyer" },
+      { mobile1: "98450" },
+      { mobile1: "9845000201" },
+      { mobile2: "9845000202" },
+      { email: "kavya" },
+      { email: "kavya.iyer@example.com" },
+      { fatherName: "Ramesh Iyer" },
+    ];
+    const seen: (string | null)[] = [];
+    for (const fix of fixes) {
+      seen.push(demographicProblem(form));
+      form = { ...form, ...fix };
+    }
+    seen.push(demographicProblem(form));
+    const messages = [
+      "Please enter First Name !",
+      "Please enter Last Name  !",
+      "Please enter Mobile Number  !",
+      "Please enter valid Mobile Number  !",
+      "Please enter valid Mobile Number  !",
+      "Please enter Email Address !",
+      "Please enter correct Email Address !",
+      "Please enter Father's Name !",
+    ];
+    expect(seen).toEqual([...messages, null]);
+    expect(DEMOGRAPHIC_CHECKS.map((check) => check.message)).toEqual(messages);
   });
 });
 

@@ -27,6 +27,7 @@ function choose(id: string, value: string): void {
 const ACCOUNTS = {
   pupil: { cid: DEMO.pupil, patientId: 7101, type: 3 },
   member: { cid: DEMO.primary, patientId: 7201, type: 4 },
+  selfRegistered: { cid: DEMO.member, patientId: 7202, type: 5 },
 } as const;
 
 /** Signed in (by session and token) as a demo account, on its personal details as "My Profile" opens them. */
@@ -210,6 +211,21 @@ describe("saving", () => {
     expect([page.state.current_page, headerName()]).toEqual(["dashboard1", "Kavya Rao"]);
     // The reload fills the personal details only, which the user has left.
     expect(page.net.of("getStudentDemographic")).toHaveLength(loads);
+  });
+
+  it("a type-5 account's save goes by its CID to updateSelfRegisteredUser, not by its patient record id", async () => {
+    const page = await onProfile("selfRegistered");
+    tap("edit");
+    field("stlname").value = "Iyer-Menon";
+    tap("savedetail");
+    await settle();
+    await settle();
+    const body = page.net.lastBody("updateSelfRegisteredUser")!;
+    expect(body).toMatchObject({ studentId: "200002", lastName: "Iyer-Menon" });
+    expect(body).not.toHaveProperty("smsAlert");
+    expect(page.net.of("updatedemographic")).toHaveLength(0);
+    expect(page.ui.openPopupId()).toBe("popupDemographicTrue");
+    expect(row(DEMO.member)).toMatchObject({ last_name: "Iyer-Menon" });
   });
 
   it("a pupil's save goes by the patient record id to updatedemographic with the school's keys", async () => {

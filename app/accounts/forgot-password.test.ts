@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { outboxFor } from "../../service/outbox";
 import { DEMO } from "../../service/seed";
-import { demoService, type DemoService } from "../../service/testing";
+import { demoService, TEST_DEMO_PASSWORD, type DemoService } from "../../service/testing";
 import { mountApp } from "../test/harness";
 import { sessionInput, typeAndLogin } from "./testing";
 
@@ -93,6 +93,70 @@ describe("the forgotten-password page", () => {
     expect([state.current_page, ui.openPopupId()]).toEqual(["forgotPassPage", null]);
     expect(["emailID", "childFirstName"].map(sessionInput)).toEqual(["suresh.rao@example.com", "Aarav"]);
     expect(outboxFor(demo.db)).toEqual([]);
+  });
+
+  it.each(["f", ""])(
+    "the answer %j: Failed ! for 2000 ms, then the page with the fields as typed",
+    async (answer) => {
+      const { net, ui, state } = await onForgotPage();
+      net.answer("forgotPassword", { text: answer });
+      fill({ userID: "123456" });
+      submit();
+      await until(() => ui.openPopupId() !== null);
+      expect([ui.openPopupId(), ui.busyShown()]).toEqual(["forgetPassFail", false]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([state.current_page, ui.openPopupId(), sessionInput("userID")]).toEqual([
+        "forgotPassPage",
+        null,
+        "123456",
+      ]);
+    },
+  );
+
+  it("no answer: the network alert, the fields kept, and Submit asks again", async () => {
+    const { net, hooks, ui, state } = await onForgotPage();
+    net.answer("forgotPassword", { fail: true });
+    fill({ emailID: "suresh.rao@example.com", childFirstName: "Diya" });
+    submit();
+    await until(() => hooks.dialogs.open.length > 0);
+    expect(hooks.dialogs.open.map((d) => [d.message, d.title, d.labels])).toEqual([
+      ["A Network error has occurred please try again!", "Network Failure", ["Ok"]],
+    ]);
+    expect([ui.busyShown(), state.current_page]).toEqual([false, "forgotPassPage"]);
+    expect(["emailID", "childFirstName"].map(sessionInput)).toEqual(["suresh.rao@example.com", "Diya"]);
+    hooks.dialogs.press(1);
+    submit();
+    expect(net.of("forgotPassword")).toHaveLength(2);
+  });
+
+  it("Password Sent ! does not take the user to the login screen 2000 ms later once they went on to the privacy page", async () => {
+    const { ui, state } = await onForgotPage();
+    fill({ userID: String(DEMO.newPupil) });
+    submit();
+    await until(() => ui.openPopupId() !== null);
+    expect(ui.openPopupId()).toBe("forgetPassSuccess");
+    document.getElementById("backForgetPage")!.click();
+    document.getElementById("privacyPolicyBtn")!.click();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.current_page, ui.openPopupId()]).toEqual(["privacypage", null]);
+  });
+
+  it("a request still out when someone signs in and out does not hold Submit afterwards", async () => {
+    const { net, state } = await onForgotPage();
+    // The first request is held; the next ones go to the service.
+    net.answer("forgotPassword", { hang: true }, () => undefined);
+    fill({ userID: String(DEMO.newPupil) });
+    submit();
+    document.getElementById("backForgetPage")!.click();
+    typeAndLogin(String(DEMO.newPupil), TEST_DEMO_PASSWORD);
+    await until(() => state.current_page !== "ptportlogin");
+    expect(state.current_page).toBe("term_condition");
+    const { logout } = await import("../frame/home");
+    logout();
+    document.getElementById("forgotPasswordBtn")!.click();
+    fill({ userID: String(DEMO.newPupil) });
+    submit();
+    expect(net.of("forgotPassword")).toHaveLength(2);
   });
 
   it("a second tap while the request is out sends no second temporary password", async () => {

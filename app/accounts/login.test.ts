@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { TestHooks } from "../platform";
 import { settle, type MountOptions } from "../test/harness";
+import { FILLED_FIELDS } from "./session-rules";
 import { loginAnswer, mountRecorded, sessionInput, typeAndLogin, unmockLoads } from "./testing";
 
 afterEach(() => {
@@ -9,6 +11,26 @@ afterEach(() => {
 
 // The re-login of every start is answered "f" unless a test says otherwise: nothing happens then.
 const quietStart: MountOptions = { before: (net) => net.answer("parentloginAutomatic", { text: "f" }) };
+
+/** The places a text shows up in that the app must keep it out of: the page and its fields, the stores, the address. */
+function placesHolding(text: string, hooks: TestHooks): string[] {
+  const local = Array.from({ length: localStorage.length }, (_, at) => {
+    const key = localStorage.key(at) ?? "";
+    return `${key}=${localStorage.getItem(key) ?? ""}`;
+  });
+  const places: Record<string, string> = {
+    page: document.documentElement.outerHTML,
+    fields: Array.from(
+      document.querySelectorAll("input, textarea"),
+      (field) => (field as HTMLInputElement).value,
+    ).join("\n"),
+    localStorage: local.join("\n"),
+    storage: JSON.stringify([...hooks.storage]),
+    secureStorage: JSON.stringify(hooks.secureStorage.snapshot()),
+    address: window.location.href,
+  };
+  return Object.keys(places).filter((place) => places[place]!.includes(text));
+}
 
 async function signedInBy(writer: "login" | "relogin", answer: Record<string, unknown>) {
   if (writer === "login") {
@@ -101,6 +123,18 @@ describe("routing after a session answer", () => {
       expect(platform.storage.getItem("studentid")).toBe(writer === "login" ? "501" : null);
       service.call("getStudentrecord", { ID: 501 }, () => undefined);
       expect(net.of("getStudentrecord")[0]!.authorization).toBe("Bearer token-of-the-answer");
+    },
+  );
+
+  it.each(["login", "relogin"] as const)(
+    "%s keeps the answer's session token out of the page, the stores and the address, and sends it as the header",
+    async (writer) => {
+      const { net, hooks } = await signedInBy(writer, loginAnswer());
+      await settle();
+      const service = await import("../frame/service");
+      service.call("getStudentrecord", { ID: 501 }, () => undefined);
+      expect(net.of("getStudentrecord")[0]!.authorization).toBe("Bearer token-of-the-answer");
+      expect(placesHolding("token-of-the-answer", hooks)).toEqual([]);
     },
   );
 
@@ -226,17 +260,28 @@ describe("the typed login", () => {
     const ui = await import("../ui");
     const state = await import("../frame/state");
     const service = await import("../frame/service");
+    const session = await import("../frame/session");
+    // What an earlier session left in the record, the CIDs the login keeps until an answer among it.
+    for (const field of FILLED_FIELDS) session.setSessionText(field, "earlier");
     net.answer("parentlogin", { json: loginAnswer({ typeId: 7 }) });
     typeAndLogin("200001", "secret");
     await settle();
     expect(ui.isPopupOpen("wrongIDPassPopup")).toBe(true);
-    expect(
-      ["hnduid", "hndPrimaryUserID", "hndstudentid", "hndusrtype", "hdnProgramType"].map(sessionInput),
-    ).toEqual(["", "", "", "", ""]);
+    expect(FILLED_FIELDS.map(sessionInput)).toEqual(FILLED_FIELDS.map(() => ""));
     expect(service.hasSessionToken()).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
     expect([state.current_page, ui.openPopupId()]).toEqual(["ptportlogin", null]);
     expect(net.of("addregid")).toHaveLength(0);
+    expect(hooks.secureStorage.snapshot()).toEqual({});
+  });
+
+  it("a login that fails in transport stores no credentials", async () => {
+    const { net, hooks } = await mountRecorded(quietStart);
+    await settle();
+    net.answer("parentlogin", { fail: true });
+    typeAndLogin("200001", "secret");
+    await settle();
+    expect(net.of("parentlogin")).toHaveLength(1);
     expect(hooks.secureStorage.snapshot()).toEqual({});
   });
 

@@ -133,6 +133,33 @@ describe("the change-password page", () => {
     expect(net.of("changepassword")).toHaveLength(1);
   });
 
+  it("Failed ! does not bring the page back 2000 ms later when the user went home meanwhile", async () => {
+    vi.useFakeTimers();
+    const { net, ui, state } = await onChangePasswordPage();
+    net.answer("changepassword", { text: "failed" });
+    typePasswords("wrong", "n3w-secret", "n3w-secret");
+    await settle();
+    expect(ui.openPopupId()).toBe("newPasswordFailed");
+    document.getElementById("changePassHome")!.click();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.current_page, ui.openPopupId()]).toEqual(["dashboard1", null]);
+  });
+
+  it("a change still out at sign-out does not hold the next session's save", async () => {
+    const { net, state } = await onChangePasswordPage();
+    net.answer("changepassword", { hang: true });
+    typePasswords("secret", "n3w-secret", "n3w-secret");
+    const { logout } = await import("../frame/home");
+    logout();
+    typeAndLogin("200001", "secret");
+    await settle();
+    expect(state.current_page).toBe("dashboard1");
+    const { changePassFunction } = await import("./passwords");
+    changePassFunction();
+    typePasswords("secret", "n3w-secret", "n3w-secret");
+    expect(net.of("changepassword")).toHaveLength(2);
+  });
+
   it("the home icon goes home as home does and rebuilds the header", async () => {
     const { state, afterShow } = await onChangePasswordPage(5);
     document.getElementById("changePassHome")!.click();

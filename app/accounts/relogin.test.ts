@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../test/harness";
+import { FILLED_FIELDS } from "./session-rules";
 import { loginAnswer, mountRecorded, sessionInput, unmockLoads } from "./testing";
 
 afterEach(() => {
@@ -63,25 +64,25 @@ describe("the automatic re-login", () => {
   });
 
   it("a refused user type leaves the login screen as it is, empties the record and drops the token", async () => {
-    const { hooks, log } = await mountRecorded({
+    const { net, hooks, log } = await mountRecorded({
       credentials: STORED,
-      before: (n) => n.answer("parentloginAutomatic", { json: loginAnswer({ typeId: 2 }) }),
+      before: (n) => n.answer("parentloginAutomatic", { hang: true }),
     });
     await settle();
     const ui = await import("../ui");
     const state = await import("../frame/state");
     const service = await import("../frame/service");
+    const session = await import("../frame/session");
+    // Whatever the record holds when the answer comes must go with it.
+    for (const field of FILLED_FIELDS) session.setSessionText(field, "earlier");
+    net.release("parentloginAutomatic", { json: loginAnswer({ typeId: 2 }) });
+    await settle();
     expect([state.current_page, ui.openPopupId(), hooks.dialogs.open.length]).toEqual([
       "ptportlogin",
       null,
       0,
     ]);
-    expect(["hnduid", "hndPrimaryUserID", "hndparentid", "hndusrtype"].map(sessionInput)).toEqual([
-      "",
-      "",
-      "",
-      "",
-    ]);
+    expect(FILLED_FIELDS.map(sessionInput)).toEqual(FILLED_FIELDS.map(() => ""));
     expect(service.hasSessionToken()).toBe(false);
     expect(log).not.toContain("getpatappURL");
   });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
+  FAMILY_MEMBER_CHECKS,
+  SIGNUP_CHECKS,
   calculateYears,
   familyMemberBody,
   signupBody,
@@ -67,6 +69,64 @@ describe("the sign-up form's checks, in order", () => {
     );
     expect(signupProblem("2", { ...VALID, relationKey: "3" })).toBe(null);
     expect(signupProblem("1", { ...VALID, relationKey: "0" })).toBe(null);
+  });
+});
+
+describe("the sign-up form filled in from empty, one check at a time", () => {
+  const EMPTY: SignupForm = {
+    firstName: "",
+    lastName: "",
+    dob: "",
+    age: "",
+    ageUnitKey: "",
+    ageUnitValue: "",
+    fatherName: "",
+    sexKey: "",
+    sexValue: "",
+    mobile: "",
+    relationKey: "",
+    today: TODAY,
+  };
+  // Each fix mends the check shown before it; a birth date of a child's age brings the father's check in.
+  const FIXES: Partial<SignupForm>[] = [
+    { firstName: "Anil" },
+    { lastName: "Kumar" },
+    { dob: "2010-01-01" },
+    { fatherName: "Ravi" },
+    { sexKey: "1", sexValue: "1" },
+    { mobile: "98450" },
+    { mobile: "9845012345" },
+  ];
+  const SEVEN = [
+    "Please enter First Name !",
+    "Please enter Last Name !",
+    "Please enter Date of Birth or Age !",
+    "Please enter Father's Name !",
+    "Please select gender !",
+    "Please enter your mobile Number !",
+    "Please enter valid Mobile Number  !",
+  ];
+
+  /** The message before each fix, and the one after the last. */
+  function messagesWhileFixing(mode: string, fixes: Partial<SignupForm>[]): (string | null)[] {
+    let form = EMPTY;
+    const seen: (string | null)[] = [];
+    for (const fix of fixes) {
+      seen.push(signupProblem(mode, form));
+      form = { ...form, ...fix };
+    }
+    return [...seen, signupProblem(mode, form)];
+  }
+
+  it("shows every check's message in the table's order, then passes", () => {
+    expect(messagesWhileFixing("1", FIXES)).toEqual([...SEVEN, null]);
+    expect(SIGNUP_CHECKS.map((check) => check.message)).toEqual(SEVEN);
+  });
+
+  it("for a new family member asks the relation after the seven", () => {
+    const seen = messagesWhileFixing("2", [...FIXES, { relationKey: "3" }]);
+    expect(seen).toEqual([...SEVEN, "Please select Relation !", null]);
+    expect(FAMILY_MEMBER_CHECKS.map((check) => check.message)).toEqual(seen.slice(0, -1));
   });
 });
 

@@ -258,15 +258,29 @@ describe("a switch or a return that cannot go on gives the session back", () => 
     expect([app.page(), app.ui.openPopupId()]).toEqual(["familyPage", null]);
   });
 
-  it.each(cases)("the return answered %s", async (_name, answer) => {
+  it.each(cases)("the return answered %s", async (name, answer) => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
     const app = await signedIn(PRIMARY);
     await switchTo(app, { json: loginAnswer(MEMBER) });
     const before = { record: app.record(), studentid: app.studentid(), captions: app.captions() };
+    const alerts = app.hooks.dialogs.open.length;
     app.net.answer("secondaryUserlogin", answer);
+    const from = app.log.length;
     app.tapCaption();
     await settle();
     expect({ record: app.record(), studentid: app.studentid(), captions: app.captions() }).toEqual(before);
     expect([app.page(), app.token()]).toEqual(["dashboard1", "Bearer member-token"]);
+    // Only an answer the return goes on with preloads the signed-in account's snapshot.
+    expect(app.log.slice(from).filter((entry) => entry.startsWith("preload"))).toEqual([]);
+    const failed = name === "a failed request";
+    expect([app.ui.isPopupOpen("switchNoNetworkPopup"), app.hooks.dialogs.open.length]).toEqual([
+      failed,
+      alerts,
+    ]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(app.ui.isPopupOpen("switchNoNetworkPopup")).toBe(failed);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([app.page(), app.ui.openPopupId()]).toEqual(["dashboard1", null]);
     // The caption still works: a second tap tries again.
     app.net.answer("secondaryUserlogin", { json: loginAnswer(PRIMARY) });
     app.tapCaption();
@@ -288,6 +302,37 @@ describe("a switch or a return that cannot go on gives the session back", () => 
     expect(ui.isPopupOpen("switchNoNetworkPopup")).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     expect(state.current_page).toBe("ptportlogin");
+  });
+
+  it("the return, while its request is out, empties the inputs as the switch does and preloads nothing", async () => {
+    const app = await signedIn(PRIMARY);
+    await switchTo(app, { json: loginAnswer(MEMBER) });
+    app.net.answer("secondaryUserlogin", { hang: true });
+    const from = app.log.length;
+    const preloads = () => app.log.slice(from).filter((entry) => entry.startsWith("preload"));
+    app.tapCaption();
+    await settle();
+    expect(RECORD_FIELDS.filter((field) => sessionInput(field) !== "")).toEqual([
+      "hnduid",
+      "hndPrimaryUserID",
+      "hdnProgramType",
+    ]);
+    expect(preloads()).toEqual([]);
+    // Neither a second caption tap nor a member tap sends anything while the return is out.
+    app.tapCaption();
+    app.switching.secondaryUserLogin("200003");
+    await settle();
+    expect(app.net.of("secondaryUserlogin").map((s) => s.body)).toEqual([
+      '{"ID":"200002"}',
+      '{"ID":"200001"}',
+    ]);
+    app.net.release("secondaryUserlogin", { json: loginAnswer({ ...PRIMARY, sessionToken: "own-again" }) });
+    await settle();
+    expect([preloads(), sessionInput("hnduid"), app.token()]).toEqual([
+      ["preload(200001)"],
+      "200001",
+      "Bearer own-again",
+    ]);
   });
 
   it("empties the ten account inputs while the request is out", async () => {

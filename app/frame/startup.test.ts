@@ -43,9 +43,12 @@ describe("page load", () => {
     expect(openAtSend.every((open) => !open)).toBe(true);
   });
 
-  it("shows the splash for 1000 ms from device ready", async () => {
+  it.each([
+    ["answered", { text: "f" }],
+    ["still unanswered", { hang: true }],
+  ] as const)("shows the splash for 1000 ms from device ready, the re-login %s", async (_name, relogin) => {
     vi.useFakeTimers();
-    const { hooks } = await mountApp();
+    const { hooks } = await mountApp({ before: (net) => net.answer("parentloginAutomatic", relogin) });
     // Device ready comes in once the re-login request is out.
     for (let i = 0; i < 5 && !hooks.device.splashVisible(); i += 1) await settle(1);
     expect(hooks.device.splashVisible()).toBe(true);

@@ -240,7 +240,11 @@ describe("uploading the pictures", () => {
       ["signature", "c2lnbmF0dXJl"],
       ["Content-Type", "image/jpeg"],
     ]);
-    expect(document.getElementById("upload")!.classList.contains("ui-disabled")).toBe(true);
+    const dimmed = () => ["upload", "uploadCancelBtn"].map((id) => document.getElementById(id)!.classList.contains("ui-disabled"));
+    expect(dimmed()).toEqual([true, true]);
+    // "Clear" takes no tap while the posts are out.
+    tap("uploadCancelBtn");
+    expect(field("nameOfFile").value).toBe("blood test");
 
     // The higher number ends first: nothing shows until the other has ended too.
     uploads[1]!.answer(204);
@@ -259,7 +263,7 @@ describe("uploading the pictures", () => {
     expect(popupOpen(page)).toBe("imageUploadTrue");
     expect(page.ui.busyShown()).toBe(false);
     expect(bodies(page, "insertPhysicianNotification")).toEqual([{ uid: "200001" }]);
-    expect(document.getElementById("upload")!.classList.contains("ui-disabled")).toBe(false);
+    expect(dimmed()).toEqual([false, false]);
 
     const listLoads = page.net.of("searchDefaultdocument").length;
     await vi.advanceTimersByTimeAsync(3000);
@@ -369,6 +373,63 @@ describe("uploading the pictures", () => {
     tap("upload");
     await settle();
     expect(bodies(page, "Uploadrecordimage").slice(before).map((b) => b.filename)).toEqual(left.map((n) => `lab${n}`));
+  });
+
+  it("when the bucket refuses the middle one of three, keeps only its thumbnail and the retry sends its number", async () => {
+    vi.useFakeTimers();
+    const page = await onEntryPage();
+    const [, second] = await formWithPictures(page, 3, "lab");
+    tap("upload");
+    await settle();
+    const [one, two, three] = page.hooks.fileTransfer.uploads;
+    one!.answer(204);
+    two!.answer(403, "the policy has expired");
+    three!.answer(204);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(popupOpen(page)).toBe("imageUploadFalse");
+    const { platform } = await import("../platform");
+    expect(thumbs()).toEqual([platform.files.objectUrl(second!)]);
+    const before = page.net.of("Uploadrecordimage").length;
+    tap("upload");
+    await settle();
+    expect(bodies(page, "Uploadrecordimage").slice(before).map((b) => b.filename)).toEqual(["lab2"]);
+  });
+
+  it("keeps a picked date through a failed run, and the retry sends it", async () => {
+    vi.useFakeTimers();
+    const page = await onEntryPage();
+    await formWithPictures(page, 1, "lab");
+    tap("editDate");
+    field("doupload").value = "2024-12-24";
+    tap("upload");
+    await settle();
+    page.hooks.fileTransfer.uploads[0]!.answer(403, "the policy has expired");
+    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(popupOpen(page)).toBe("imageUploadFalse");
+    expect([document.getElementById("txt_dod")!.hidden, field("doupload").value]).toEqual([true, "2024-12-24"]);
+    tap("upload");
+    await settle();
+    expect(bodies(page, "Uploadrecordimage").map((b) => b.uploaddate)).toEqual(["2024-12-24", "2024-12-24"]);
+  });
+
+  it("numbers from 1 again when a new first picture follows a stored run", async () => {
+    vi.useFakeTimers();
+    const page = await onEntryPage();
+    await formWithPictures(page, 2, "lab");
+    tap("upload");
+    await settle();
+    for (const upload of page.hooks.fileTransfer.uploads) upload.answer(204);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2000 + 5000);
+    await settle();
+    expect(page.state.current_page).toBe("uploadnewpage");
+    await picture(page, "camerapopoup", await pictureFile("next"));
+    field("nameOfFile").value = "lab";
+    tap("upload");
+    await settle();
+    expect(bodies(page, "Uploadrecordimage").map((b) => b.filename)).toEqual(["lab1", "lab2", "lab1"]);
   });
 
   it("leaves a picture added during the run out of its result, and numbers it after the others", async () => {
@@ -549,6 +610,21 @@ describe("the document road", () => {
     expect(bodies(page, "updateDeletedFileStatus")).toEqual([{ fileName: "report.final.PDF-KEY.jpg" }]);
     expect(page.net.of("searchDefaultdocument")).toHaveLength(3);
     expect(page.state.current_page).toBe("uploadnewpage");
+  });
+
+  it.each<[string, Scripted]>([
+    ["answers", { text: "s" }],
+    ["gets no answer", { fail: true }],
+  ])("reloads the list after the report of a stored key when the report %s, and alerts nobody", async (_case, report) => {
+    const page = await onEntryPage();
+    page.net.answer("updateDeletedFileStatus", report);
+    choose(new File(["%PDF-1.4"], "report.pdf", { type: "application/pdf" }));
+    await settle();
+    page.hooks.fileTransfer.uploads[0]!.answer(204);
+    await settle();
+    expect(page.net.of("updateDeletedFileStatus")).toHaveLength(1);
+    expect(page.net.of("searchDefaultdocument")).toHaveLength(3);
+    expect([page.hooks.dialogs.open, page.hooks.dialogs.plainAlerts, popupOpen(page), page.ui.busyShown()]).toEqual([[], [], null, false]);
   });
 
   it("sends what the form holds after a picture upload: the picked date, the doctor, the summary asked", async () => {

@@ -32,7 +32,7 @@ interface Member {
 
 /** A member of type 4 signed in and shown, with the device ready; the clock is faked once the database is open. */
 async function member(
-  options: MountOptions & { cid?: string; type?: number; shown?: string } = {},
+  options: MountOptions & { cid?: string; type?: number; shown?: string; shownType?: number } = {},
 ): Promise<Member> {
   // A start with nothing stored: the re-login is refused before the test signs its member in by hand.
   const { net, hooks } = await mountApp({
@@ -49,7 +49,7 @@ async function member(
   const cid = options.cid ?? "200001";
   session.setSignedIn({ cid, type: options.type ?? 4 });
   session.setSessionText("hnduid", options.shown ?? cid);
-  session.setSessionText("hndusrtype", String(options.type ?? 4));
+  session.setSessionText("hndusrtype", String(options.shownType ?? options.type ?? 4));
   if (options.ready !== false) {
     await state.dbReady;
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -217,7 +217,7 @@ describe("the rebuild", () => {
     expect(await busyShown()).toBe(false);
   });
 
-  it("lets the newer of two overlapping rebuilds win, whichever answer comes first", async () => {
+  it("lets the newer of two overlapping rebuilds win when the older answer comes last", async () => {
     const m = await member();
     m.net.answer("GetAllReminder", { hang: true }, { json: OTHER });
     m.createTable();
@@ -225,6 +225,25 @@ describe("the rebuild", () => {
     m.createTable();
     await m.idle();
     m.net.release("GetAllReminder", { json: THREE });
+    await m.idle();
+    expect((await m.table()).map((r) => r.id)).toEqual([100030070, 200030070]);
+    expect(m.scheduledIds().sort()).toEqual([100030070, 200030070]);
+    expect(await busyShown()).toBe(false);
+  });
+
+  it("lets the newer of two overlapping rebuilds win when the older answer comes first", async () => {
+    const m = await member();
+    m.net.answer("GetAllReminder", { hang: true });
+    m.createTable();
+    await settle();
+    m.createTable();
+    await settle();
+    expect(m.net.of("GetAllReminder")).toHaveLength(2);
+    m.net.release("GetAllReminder", { json: THREE });
+    await m.idle();
+    // The older answer writes nothing, and the busy indicator stays for the newer one.
+    expect([await m.table().catch(() => []), m.scheduledIds(), await busyShown()]).toEqual([[], [], true]);
+    m.net.release("GetAllReminder", { json: OTHER });
     await m.idle();
     expect((await m.table()).map((r) => r.id)).toEqual([100030070, 200030070]);
     expect(m.scheduledIds().sort()).toEqual([100030070, 200030070]);
@@ -254,10 +273,7 @@ describe("the rebuild", () => {
     await m.idle();
     m.createTable();
     await settle();
-    const { bumpEpoch } = await import("../frame/epoch");
-    const { clearDeviceReminders } = await import("./device-table");
-    bumpEpoch();
-    clearDeviceReminders();
+    (await import("../frame/home")).logout();
     await m.idle();
     expect(m.scheduledIds()).toEqual([]);
     m.net.release("GetAllReminder", { json: THREE });
@@ -286,10 +302,11 @@ describe("the rebuild", () => {
   });
 
   it.each([
-    ["a pupil", 3],
-    ["a doctor", 6],
-  ])("for %s hides the counters and sends nothing", async (_case, type) => {
-    const m = await member({ type });
+    ["a pupil", { type: 3 }],
+    ["a doctor", { cid: "600001", type: 6 }],
+    ["a doctor viewing a member's record", { cid: "600001", type: 6, shown: "200001", shownType: 4 }],
+  ])("for %s hides the counters and sends nothing", async (_case, account) => {
+    const m = await member(account);
     m.createTable();
     await m.idle();
     expect(counters().line).toBe(false);
@@ -325,5 +342,67 @@ describe("sign-out", () => {
     await m.idle();
     expect(m.scheduledIds()).toEqual([]);
     expect(await m.table()).toEqual([]);
+  });
+});
+
+describe("a member who signs in by typing while another member's re-login is out", () => {
+  const keyOf = (sent: { body: string | undefined }) => String(JSON.parse(sent.body!).Key);
+
+  it.each([
+    ["the re-login's answer", "parentloginAutomatic"],
+    ["the re-login's rebuild", "GetAllReminder"],
+  ])("finds only their own rows and notifications once %s lands", async (_case, late) => {
+    const { loginAnswer, typeAndLogin } = await import("../accounts/testing");
+    const relogin = loginAnswer({ uId: 200001, typeId: 4 });
+    const { net, hooks } = await mountApp({
+      before: (n) => {
+        n.answer(
+          "parentloginAutomatic",
+          late === "parentloginAutomatic" ? { hang: true } : { json: relogin },
+        );
+        n.answer("GetAllReminder", (sent) =>
+          keyOf(sent) === "200002"
+            ? { json: OTHER }
+            : late === "GetAllReminder"
+              ? { hang: true }
+              : { json: THREE },
+        );
+      },
+    });
+    const state = await import("../frame/state");
+    await state.dbReady;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { SCHEDULE_DELAY_MS } = await import("./device-table");
+    const idle = async () => {
+      for (let i = 0; i < 6; i += 1) {
+        await settle();
+        await vi.advanceTimersByTimeAsync(SCHEDULE_DELAY_MS);
+      }
+    };
+    await idle();
+    net.answer("parentlogin", { json: loginAnswer({ uId: 200002, typeId: 5, studentid: 7202 }) });
+    typeAndLogin("200002", "secret");
+    await idle();
+    net.release(late, late === "parentloginAutomatic" ? { json: relogin } : { json: THREE });
+    await idle();
+    const rows = await new Promise<unknown[]>((resolve, reject) =>
+      state.myDB!.transaction(
+        (tx) =>
+          tx.executeSql("SELECT id FROM zestivo_Reminder", [], (_tx, rs) =>
+            resolve(Array.from({ length: rs.rows.length }, (_, i) => (rs.rows.item(i) as { id: number }).id)),
+          ),
+        reject,
+      ),
+    );
+    expect(rows).toEqual([100030070, 200030070]);
+    expect(
+      hooks.notifications
+        .scheduled()
+        .map((n) => n.id)
+        .sort(),
+    ).toEqual([100030070, 200030070]);
+    expect(net.of("GetAllReminder").map(keyOf)).toEqual(
+      late === "GetAllReminder" ? ["200001", "200002"] : ["200002"],
+    );
   });
 });
