@@ -283,7 +283,8 @@ describe("the requests", () => {
     [{ kind: "status", text: "f" }, "failed"],
     [{ kind: "status", text: "failed" }, "failed"],
     [{ kind: "status", text: "" }, "failed"],
-    [{ kind: "data", value: { Key: 1 } }, "failed"],
+    [{ kind: "data", value: { Key: 1 } }, "mailNotSent"],
+    [{ kind: "data", value: 100003 }, "mailNotSent"],
     [{ kind: "text", text: "mail server down" }, "mailNotSent"],
     [{ kind: "status", text: "0" }, "mailNotSent"],
   ] as const)("the answer %j is %s", (answer, outcome) => {

@@ -171,11 +171,10 @@ export function familyMemberBody(f: RegisterFields, account: { cid: string; pati
 export type SignupOutcome = "registered" | "failed" | "mailNotSent";
 
 /**
- * "s" registered; "f", "failed", "" or a list or record (no answer of this operation) failed; any other text
- * registered without the mail.
+ * "s" registered; "f", "failed" or "" failed; any other text registered without the mail, also one that reads
+ * as a number or a record: the account may well exist, and a "failed" would have it registered twice.
  */
 export function signupOutcome(answer: Answer): SignupOutcome {
-  if (answer.kind === "data") return "failed";
   if (answer.kind === "status" && answer.text === "s") return "registered";
   if (answer.kind === "status" && ["f", "failed", ""].includes(answer.text)) return "failed";
   return "mailNotSent";

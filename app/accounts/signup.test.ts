@@ -105,7 +105,7 @@ describe("opening the form", () => {
     expect(document.getElementById("relationIDHide")!.hidden).toBe(true);
     expect([page.ui.selectKey("countryDDL"), page.ui.selectCaption("countryDDL")]).toEqual(["99", "India"]);
     expect([field("mobileISD1").value, field("mobileISD2").value]).toEqual(["+91", "+91"]);
-    expect(page.net.lastBody("getCountryState")).toEqual({ ID: 99 });
+    expect(page.net.lastBody("getCountryState")).toEqual({ ID: "99" });
     expect(options("stateDDL")).toEqual([
       ["0", " Select "],
       ["1", "Karnataka"],

@@ -195,7 +195,8 @@ function fillAgeTypes(answer: Answer): void {
 export function getdatastate(countryId: number | string): void {
   call(
     "getCountryState",
-    { ID: countryId },
+    // As the select holds it: the first load and every change send the id alike.
+    { ID: String(countryId) },
     inEpoch((answer: Answer) => fillLookupSelect("stateDDL", rowsOfAnswer(answer))),
     { busy: "none" },
   );

@@ -43,6 +43,10 @@ export const EMPTY_READS: readonly Operation[] = [
   emptyList("GetDashBoardBMIDetail", { uid: "cid" }),
   emptyList("getdentitionlist", { ID: "patient" }),
   emptyList("getdentitionlist_torvex", { ID: "cid" }),
+  // The doctor's own profile: the record and its two lists.
+  emptyList("getDoctorDemographic", { ID: "cid" }),
+  emptyList("gettitle", {}),
+  emptyList("getDoctorSpecialization", {}),
 ];
 
 defineOperations(...EMPTY_READS);
