@@ -6,7 +6,7 @@ import { forheader } from "../frame/headers";
 import { HELP_AT, HELP_POPUPS } from "../frame/help";
 import { home } from "../frame/home";
 import { closeDrawer, closeRoundMenus } from "../frame/menus";
-import { call, type Answer } from "../frame/service";
+import { call, isStatus, type Answer } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
 import {
   byId,
@@ -78,9 +78,6 @@ function setCaptionOnly(id: string, caption: string): void {
   if (shown) shown.textContent = caption;
 }
 
-function isStatus(answer: Answer, text: string): boolean {
-  return answer.kind === "status" && answer.text === text;
-}
 
 function rowsOfAnswer(answer: Answer): LookupRow[] {
   return lookupRows(answer.kind === "data" ? answer.value : null);

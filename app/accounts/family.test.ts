@@ -262,6 +262,20 @@ describe("a member of another account's family", () => {
     await app.click("removeUser");
     expect([app.page(), app.ui.isPopupOpen("removeUserFail")]).toEqual(["removeUserFamilyPage", true]);
   });
+
+  it("sends one leave for a double tap, so the answer says what happened", async () => {
+    const app = await signedIn("200002");
+    await app.openFamily();
+    await app.click("btnRemoveUser");
+    document.getElementById("removeUser")!.click();
+    await app.click("removeUser");
+    expect(app.net.of("removefromfamily")).toHaveLength(1);
+    expect([app.page(), app.ui.isPopupOpen("removeUserSuccess")]).toEqual(["familyPage", true]);
+    // The answer frees the button again.
+    await app.click("btnRemoveUser");
+    await app.click("removeUser");
+    expect([app.page(), app.ui.isPopupOpen("removeUserFail")]).toEqual(["removeUserFamilyPage", true]);
+  });
 });
 
 describe("adding an existing user", () => {
@@ -296,6 +310,24 @@ describe("adding an existing user", () => {
       ["Diya", "( Son)"],
       ["Rohan", "( Father)"],
     ]);
+  });
+
+  it("the family page shows the new member also when the user goes back while the success shows", async () => {
+    const app = await signedIn("200001");
+    await openExistingUser(app);
+    chooseRelation("4");
+    typeCid("100002");
+    await leaveCidField();
+    await app.click("confirmExistingFamily");
+    const otp = /one-time password is (\d{6})/.exec(outboxFor(demo.db, 100002).at(-1)!.body)![1]!;
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    app.ui.setValue("txtOTP", otp);
+    await app.click("confirmOTP");
+    (await import("./family")).backFamilyPage();
+    await vi.advanceTimersByTimeAsync(2000);
+    await settleLong();
+    expect(app.page()).toBe("familyPage");
+    expect(app.tiles().map(([name]) => name)).toEqual(["Diya", "Rohan"]);
   });
 
   it("an expired password is refused as a wrong one, and an empty field asks for one", async () => {

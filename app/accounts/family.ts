@@ -6,7 +6,7 @@ import { studentname } from "../frame/headers";
 import { home } from "../frame/home";
 import { closeDrawer, closeRoundMenus } from "../frame/menus";
 import { setPictureFallback, photoAddress } from "../frame/pictures";
-import { call, rowsOf, type Answer } from "../frame/service";
+import { call, rowsOf, showNetworkAlert, type Answer } from "../frame/service";
 import { sessionText, setSessionText } from "../frame/session";
 import { profilepic } from "../frame/settings";
 import { current_page } from "../frame/state";
@@ -51,6 +51,7 @@ import {
   type MemberRow,
 } from "./family-rules";
 import { forgetFamilyFlags, presenceFlagsNow, setPresenceFlags } from "./family-flags";
+import { oneAtATime } from "./password-rules";
 import { POPUP_MS, showResultPopup } from "./routing";
 import { checkIDFamily_User } from "./signup";
 import { registerSwitching, secondaryUserLogin } from "./switching";
@@ -148,18 +149,30 @@ export function removeUserFunction(): void {
   changePage("removeUserFamilyPage", SLIDE);
 }
 
+// A second tap while the first leave is out would answer "Failed !" over a family already left.
+const leaving = oneAtATime();
+
 export function removeFromFamily(): void {
+  if (leaving.isOut()) return;
+  leaving.begin();
   const cid = sessionText("hnduid");
   call(
     "removefromfamily",
     { Cid: cid, remark: valueOf("txtRemoveUser"), primaryid: cid },
     inEpoch((answer: Answer) => {
+      leaving.end();
       if (!leftFamily(answer)) return showFor("removeUserFail");
       changePage("familyPage", SLIDE);
       // It stands outside the screens, so the page change that follows it at once does not take it away.
       showFor("removeUserSuccess");
       secondaryUserDetail();
     }),
+    {
+      failure: () => {
+        leaving.end();
+        showNetworkAlert();
+      },
+    },
   );
 }
 
@@ -265,10 +278,9 @@ export function confirmOTP(): void {
       if (outcome !== "confirmed") return;
       // The service has made the account a primary user now, wherever the user goes in the next two seconds.
       setSessionText("hdnfamilyStatus", "1");
-      showResultPopup("otpSuccess", () => {
-        changePage("familyPage", BACK);
-        getFamilyDate();
-      });
+      showResultPopup("otpSuccess", () => changePage("familyPage", BACK));
+      // The family page shows the new member however the user gets there, also by the back key meanwhile.
+      setTimeout(inEpoch(getFamilyDate), POPUP_MS);
     }),
   );
 }

@@ -2,7 +2,7 @@
 // signed-in account's family, each with its lists, checks, save and way back.
 import { inEpoch } from "../frame/epoch";
 import { closeRoundMenus, roundMenuOpen } from "../frame/menus";
-import { call, type Answer } from "../frame/service";
+import { call, isStatus, type Answer } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
 import { supportPhone } from "../frame/settings";
 import { platform } from "../platform";
@@ -90,9 +90,6 @@ function setListValue(id: string, value: string): void {
   refreshSelect(list);
 }
 
-function isStatus(answer: Answer, text: string): boolean {
-  return answer.kind === "status" && answer.text === text;
-}
 
 function rowsOfAnswer(answer: Answer): LookupRow[] {
   return lookupRows(answer.kind === "data" ? answer.value : null);

@@ -101,6 +101,11 @@ export function readAnswer(text: string, statuses: ReadonlySet<string> = STATUS_
   }
 }
 
+/** The bare status text `text` ("s", "f" ...). */
+export function isStatus(answer: Answer, text: string): boolean {
+  return answer.kind === "status" && answer.text === text;
+}
+
 /** An empty list: "" or "[]" or a decoded empty array. */
 export function isEmptyList(answer: Answer): boolean {
   if (answer.kind === "status") return answer.text === "" || answer.text === "[]";

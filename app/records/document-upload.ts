@@ -37,9 +37,18 @@ export function uploadProgress(_progress: UploadProgress): void {
   // No screen has a place for the progress of a document.
 }
 
-/** The bucket has stored the file: the key is reported, and the list shows what the service holds then. */
+/**
+ * The bucket has stored the file: the key is reported, and the list shows what the service holds then. A key
+ * the service did not take is no record: the user hears the upload failed.
+ */
 export function uploadComplete(key: string): void {
-  updatedeletedFiles(key, inView(topnewRecordsearchDetails));
+  updatedeletedFiles(
+    key,
+    inView((confirmed: boolean) => {
+      if (!confirmed) uploadFailed();
+      topnewRecordsearchDetails();
+    }),
+  );
 }
 
 export function uploadFailed(): void {

@@ -122,11 +122,17 @@ export function uploadAswS3(run: PictureRun, picture: Picture): void {
       platform.fileTransfer.upload(
         picture.address,
         searchimglink,
-        inView(() => {
-          updatedeletedFiles(signing.imagename, () => keepUploadingShown(run));
-          removePicture(picture);
-          ended(run, picture, "stored");
-        }),
+        // Stored once the service has taken the key: a picture it did not list stays on the form for a retry.
+        inView(() =>
+          updatedeletedFiles(
+            signing.imagename,
+            inView((confirmed: boolean) => {
+              if (!confirmed) return ended(run, picture, "failed");
+              removePicture(picture);
+              ended(run, picture, "stored");
+            }),
+          ),
+        ),
         inView(() => ended(run, picture, "failed")),
         { fileKey: "file", fileName: signing.imagename, mimeType: "image/jpeg", params: pictureFields(signing) },
       );

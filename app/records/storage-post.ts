@@ -1,6 +1,6 @@
 // The signed form post to the storage bucket: reading a signing answer, the form's fields in each road's
 // order, and reporting a stored key back to the service.
-import { call, type Answer } from "../frame/service";
+import { call, isStatus, type Answer } from "../frame/service";
 import { storageAccessKeyId } from "../frame/settings";
 
 /** A signing operation's answer that allows a post. */
@@ -46,11 +46,14 @@ export function documentFields(signed: UploadSigningDto, contentType: string): R
   };
 }
 
-/** Reports a stored key; its answer and its failure only run `after`, when given. */
-export function updatedeletedFiles(key: string, after?: () => void): void {
-  call("updateDeletedFileStatus", { fileName: key }, () => after?.(), {
+/**
+ * Reports a stored key; `after` learns whether the service took it. Until it has, the record is not listed:
+ * a file the bucket holds is not yet a record.
+ */
+export function updatedeletedFiles(key: string, after?: (confirmed: boolean) => void): void {
+  call("updateDeletedFileStatus", { fileName: key }, (answer) => after?.(isStatus(answer, "s")), {
     busy: "none",
     keepBusy: true,
-    failure: () => after?.(),
+    failure: () => after?.(false),
   });
 }

@@ -113,10 +113,13 @@ function untickTags(): void {
 }
 
 export function getlastdoctorTranscribe(): void {
+  const before = valueOf("doctorName");
   call(
     "getlastdoctorTranscribe",
     { uid: headerCid() },
     inEpoch((answer: Answer) => {
+      // A name the user typed while the answer was on its way stays.
+      if (valueOf("doctorName") !== before) return;
       const first = rowsOf<NamedRow>(answer)[0];
       setValue("doctorName", first ? textOf(first.name) : "");
     }),

@@ -87,6 +87,16 @@ describe("picture capture", () => {
     expect(page.ui.busyShown()).toBe(false);
   });
 
+  it("keeps a doctor's name typed while the last doctor's name was on its way", async () => {
+    const page = await onEntryPage();
+    page.net.answer("getlastdoctorTranscribe", { hang: true });
+    await picture(page, "camerapopoup", await pictureFile("a"));
+    field("doctorName").value = "Dr. Typed";
+    page.net.release("getlastdoctorTranscribe", { json: [{ name: "Dr. Meera Nair" }] });
+    await settle();
+    expect(field("doctorName").value).toBe("Dr. Typed");
+  });
+
   it.each([
     ["no rows", { json: [] }],
     ["the failure status", { text: "f" }],
@@ -612,10 +622,11 @@ describe("the document road", () => {
     expect(page.state.current_page).toBe("uploadnewpage");
   });
 
-  it.each<[string, Scripted]>([
-    ["answers", { text: "s" }],
-    ["gets no answer", { fail: true }],
-  ])("reloads the list after the report of a stored key when the report %s, and alerts nobody", async (_case, report) => {
+  it.each<[string, Scripted, string[]]>([
+    ["takes the key", { text: "s" }, []],
+    ["refuses the key", { text: "f" }, ["There was an error attempting to upload the file."]],
+    ["gets no answer", { fail: true }, ["There was an error attempting to upload the file."]],
+  ])("reloads the list after the report of a stored key when the service %s, and says a key it did not take failed", async (_case, report, alerts) => {
     const page = await onEntryPage();
     page.net.answer("updateDeletedFileStatus", report);
     choose(new File(["%PDF-1.4"], "report.pdf", { type: "application/pdf" }));
@@ -624,7 +635,25 @@ describe("the document road", () => {
     await settle();
     expect(page.net.of("updateDeletedFileStatus")).toHaveLength(1);
     expect(page.net.of("searchDefaultdocument")).toHaveLength(3);
-    expect([page.hooks.dialogs.open, page.hooks.dialogs.plainAlerts, popupOpen(page), page.ui.busyShown()]).toEqual([[], [], null, false]);
+    expect([page.hooks.dialogs.open, page.hooks.dialogs.plainAlerts, popupOpen(page), page.ui.busyShown()]).toEqual([[], alerts, null, false]);
+  });
+
+  it.each<[string, Scripted]>([
+    ["refuses the key", { text: "f" }],
+    ["gets no answer", { fail: true }],
+  ])("counts a picture the bucket stored as failed when the service %s: it stays on the form for a retry", async (_case, report) => {
+    vi.useFakeTimers();
+    const page = await onEntryPage();
+    await formWithPictures(page, 1, "lab");
+    page.net.answer("updateDeletedFileStatus", report);
+    tap("upload");
+    await settle();
+    page.hooks.fileTransfer.uploads[0]!.answer(204);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(popupOpen(page)).toBe("imageUploadFalse");
+    expect(document.querySelectorAll("#selectUserPic img")).toHaveLength(1);
+    expect(page.net.of("insertPhysicianNotification")).toEqual([]);
   });
 
   it("sends what the form holds after a picture upload: the picked date, the doctor, the summary asked", async () => {
