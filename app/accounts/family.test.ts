@@ -92,6 +92,16 @@ async function openExistingUser(app: App): Promise<void> {
   await app.click("existingFamily");
 }
 
+/** Asks to add an existing user as a son; answers the one-time password sent to that user. */
+async function askToAdd(app: App, cid: string): Promise<string> {
+  await openExistingUser(app);
+  chooseRelation("4");
+  typeCid(cid);
+  await leaveCidField();
+  await app.click("confirmExistingFamily");
+  return /one-time password is (\d{6})/.exec(outboxFor(demo.db, Number(cid)).at(-1)!.body)![1]!;
+}
+
 describe("what the account before leaves behind at a switch", () => {
   it("a member's view starts without the primary user's pictures, typed fields, documents or personal details", async () => {
     const app = await signedIn("200001");
@@ -314,12 +324,7 @@ describe("adding an existing user", () => {
 
   it("the family page shows the new member also when the user goes back while the success shows", async () => {
     const app = await signedIn("200001");
-    await openExistingUser(app);
-    chooseRelation("4");
-    typeCid("100002");
-    await leaveCidField();
-    await app.click("confirmExistingFamily");
-    const otp = /one-time password is (\d{6})/.exec(outboxFor(demo.db, 100002).at(-1)!.body)![1]!;
+    const otp = await askToAdd(app, "100002");
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     app.ui.setValue("txtOTP", otp);
     await app.click("confirmOTP");
@@ -332,12 +337,7 @@ describe("adding an existing user", () => {
 
   it("an expired password is refused as a wrong one, and an empty field asks for one", async () => {
     const app = await signedIn("200001");
-    await openExistingUser(app);
-    chooseRelation("4");
-    typeCid("100002");
-    await leaveCidField();
-    await app.click("confirmExistingFamily");
-    const otp = /one-time password is (\d{6})/.exec(outboxFor(demo.db, 100002).at(-1)!.body)![1]!;
+    const otp = await askToAdd(app, "100002");
     await app.click("confirmOTP");
     expect(app.ui.isPopupOpen("validateOTP")).toBe(true);
     expect(app.net.of("confirmfamilymember")).toHaveLength(0);
