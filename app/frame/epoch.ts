@@ -34,3 +34,18 @@ export function inView<A extends unknown[]>(fn: (...args: A) => void): (...args:
     if (view === mine) fn(...args);
   });
 }
+
+/**
+ * A guard for one load that can be sent again before its answer comes: each `latest(fn)` wraps a newer
+ * request's handler, and only the newest wrapped handler runs. Combine with `inView` or `inEpoch`.
+ */
+export function newestOnly(): <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void {
+  let newest = 0;
+  return <A extends unknown[]>(fn: (...args: A) => void) => {
+    newest += 1;
+    const mine = newest;
+    return (...args: A) => {
+      if (newest === mine) fn(...args);
+    };
+  };
+}

@@ -1,0 +1,24 @@
+// Reading service values: what a screen shows of a field, and the rows of a lookup list.
+
+/** A service value as shown: text and numbers as they are, anything else (missing, null, objects) as nothing. */
+export function textOf(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? String(value) : "";
+}
+
+/** A row of a lookup list: the id and the label of one choice. */
+export interface LookupRow {
+  Key: number | string;
+  values: string;
+}
+
+/** The well-formed rows of a lookup list; anything that is not a list gives none. */
+export function lookupRows(value: unknown): LookupRow[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (row): row is LookupRow =>
+      typeof row === "object" &&
+      row !== null &&
+      (typeof (row as LookupRow).Key === "number" || typeof (row as LookupRow).Key === "string") &&
+      typeof (row as LookupRow).values === "string",
+  );
+}
