@@ -177,6 +177,8 @@ describe("ref kinds", () => {
     actingCid: DEMO.pupil,
     readOnly: false,
     tokenHash: "",
+    loginHash: "",
+    loginAt: 0,
     typeId: 3,
   };
   const op = operations().find((o) => o.name === "testPatientRead")!;

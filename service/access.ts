@@ -37,13 +37,30 @@ export function canTouch(
   return tie === "doctor" ? op.doctorSide === true : op.doctorSide !== true;
 }
 
-/** The check before handle(): read-only sessions send no writes, and every named row must be reachable. */
+/**
+ * Whether the signed-in account may act for another: a primary user for a confirmed member, a doctor for a
+ * patient who allows him. Judged at every request, not only at the switch, so that a session acting for
+ * someone ends with the tie that allowed it.
+ */
+export function mayActFor(db: Database, signedInCid: number, actingCid: number): boolean {
+  return (
+    signedInCid === actingCid ||
+    canTouch(db, signedInCid, actingCid, { doctorSide: false }) ||
+    canTouch(db, signedInCid, actingCid, { doctorSide: true })
+  );
+}
+
+/**
+ * The check before handle(): a session acting for another holds only while its tie does, read-only sessions
+ * send no writes, and every named row must be reachable.
+ */
 export function checkAccess(
   db: Database,
   op: Operation,
   caller: Caller,
   body: Record<string, unknown> | null,
 ): boolean {
+  if (op.wayBack !== true && !mayActFor(db, caller.signedInCid, caller.actingCid)) return false;
   if (op.writes && caller.readOnly) return false;
   for (const [field, kind] of Object.entries(op.refs ?? {})) {
     const value = refValue(body?.[field]);

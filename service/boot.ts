@@ -20,8 +20,15 @@ export function demoHint(config: ServiceConfig): string {
     config.demoPassword === DEFAULT_DEMO_PASSWORD
       ? `"${DEFAULT_DEMO_PASSWORD}"`
       : "the one set in CORVIDA_DEMO_PASSWORD";
-  return (
-    `Demo accounts: ${DEMO.pupil} (pupil, signed in by a parent), ${DEMO.primary} (programme member with a family), ` +
-    `${DEMO.doctor} (doctor); password ${password}.`
-  );
+  const accounts = DEMO_ROLES.map(([cid, role]) => `  ${cid}  ${role}`).join("\n");
+  return `Demo accounts (password ${password}):\n${accounts}`;
 }
+
+const DEMO_ROLES: readonly (readonly [number, string])[] = [
+  [DEMO.pupil, "pupil, signed in by a parent"],
+  [DEMO.newPupil, "new pupil: terms and first password to come (once per data folder)"],
+  [DEMO.primary, "programme member, primary user of a family"],
+  [DEMO.member, "programme member in 200001's family"],
+  [DEMO.doctor, "doctor allowed by 100001, 200001 and 200002"],
+  [DEMO.otherDoctor, "doctor whom nobody allowed"],
+];

@@ -10,6 +10,9 @@ export interface Caller {
   actingCid: number;
   readOnly: boolean;
   tokenHash: string;
+  /** The session of the password sign-in this one was opened from (its own for a login), and its time. */
+  loginHash: string;
+  loginAt: number;
   /** The acting account's user type. */
   typeId: number;
 }
@@ -44,6 +47,11 @@ export interface Operation {
   refs?: Record<string, RefKind>;
   /** Refs may also name rows of the token's signed-in account while it acts for another (device reminders). */
   signedInRefs?: boolean;
+  /**
+   * Served also to a session acting for an account the signed-in one may no longer act for (a member who left,
+   * a consent withdrawn): the way back to the own account and sign-out, which judge by the signed-in account.
+   */
+  wayBack?: boolean;
   /** Answer text sent instead of HTTP 403 when the access check refuses. */
   refusal?: string;
   handle(ctx: OperationContext): Answer | Promise<Answer>;

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { beforeEach, describe, expect, it } from "vitest";
 import { migrate, openDatabase, type Database } from "./db";
-import { closeSession, findSession, openSession, SESSION_IDLE_MS } from "./sessions";
+import { closeSession, findSession, openSession, SESSION_IDLE_MS, SESSION_LIFETIME_MS } from "./sessions";
 
 const HOUR = 60 * 60 * 1000;
 
@@ -26,6 +26,8 @@ describe("sessions", () => {
       actingCid: 100001,
       readOnly: true,
       tokenHash: stored[0],
+      loginHash: stored[0],
+      loginAt: 0,
       typeId: 3,
     });
   });
@@ -36,6 +38,20 @@ describe("sessions", () => {
     expect(findSession(db, token, 46 * HOUR)).not.toBeNull();
     expect(findSession(db, token, 46 * HOUR + SESSION_IDLE_MS)).toBeNull();
     expect(db.prepare("SELECT COUNT(*) FROM sessions").pluck().get()).toBe(0);
+  });
+
+  it("ends a sign-in used every day once its lifetime is over, sessions opened from it with it", () => {
+    const own = { signedInCid: 100001, actingCid: 100001, readOnly: false };
+    const token = openSession(db, own, 0);
+    let at = 0;
+    while (at + 20 * HOUR < SESSION_LIFETIME_MS) {
+      at += 20 * HOUR;
+      expect(findSession(db, token, at)).not.toBeNull();
+    }
+    const later = openSession(db, own, at, findSession(db, token, at)!);
+    expect(findSession(db, later, SESSION_LIFETIME_MS - 1)).not.toBeNull();
+    expect(findSession(db, token, SESSION_LIFETIME_MS)).toBeNull();
+    expect(findSession(db, later, SESSION_LIFETIME_MS)).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { mountApp, settle } from "../test/harness";
 import { homePageFor } from "./home";
 import type { SessionField } from "./session";
@@ -126,17 +126,49 @@ describe("sign-out", () => {
     expect(document.getElementById("mobile-nav")!.children).toHaveLength(0);
     expect(document.querySelectorAll(".menu.active")).toHaveLength(0);
     expect(ui.busyShown()).toBe(false);
-    expect(net.sent).toHaveLength(sent);
+    // The service is told to end the session, with the token the device dropped, and nothing else goes out.
+    expect(net.sent.slice(sent).map((r) => [r.operation, r.authorization, r.body])).toEqual([["logout", "Bearer tok-1", "{}"]]);
     service.call("getStudentrecord", { ID: 1 }, () => undefined);
     expect(net.of("getStudentrecord").at(-1)!.authorization).toBeUndefined();
   });
 
   it("twice in a row gives the same as once", async () => {
-    const { home, state } = await boot();
+    const { home, state, service, net } = await boot();
     fill(PUPIL);
+    service.setSessionToken("tok-1");
     home.logout();
     home.logout();
     expect([state.current_page, value("hnduid"), document.getElementById("mobile-nav")!.children.length]).toEqual(["ptportlogin", "", 0]);
+    expect(net.of("logout")).toHaveLength(1);
+  });
+
+  it("ends the session at the service too", async () => {
+    const { demoService, TEST_DEMO_PASSWORD } = await import("../../service/testing");
+    const demo = await demoService({ now: Date.now() });
+    try {
+      await mountApp({ service: demo.service, load: false });
+      const home = await import("./home");
+      const service = await import("./service");
+      const login = await demo.call("parentlogin", { id: 200001, password: TEST_DEMO_PASSWORD });
+      const token = (login.value() as { sessionToken: string }).sessionToken;
+      service.setSessionToken(token);
+      home.logout();
+      await settle();
+      expect((await demo.call("getStudentrecord", { ID: 200001 }, { token })).status).toBe(401);
+    } finally {
+      demo.close();
+    }
+  });
+
+  it("neither waits for the service nor tells of its failure", async () => {
+    const { home, service, net, platform, state } = await boot();
+    net.answer("logout", { status: 500 });
+    service.setSessionToken("tok-1");
+    const alerts = vi.spyOn(platform.dialogs, "alert");
+    home.logout();
+    expect(state.current_page).toBe("ptportlogin");
+    await settle();
+    expect([net.of("logout").length, alerts.mock.calls.length]).toEqual([1, 0]);
   });
 
   it("keeps credentials that the next sign-in stores before the deletion has finished", async () => {

@@ -3,7 +3,7 @@ import { platform } from "../platform";
 import { clearDeviceReminders } from "../reminders/device-table";
 import { changePage, hideBusy, resetScreens } from "../ui";
 import { bumpEpoch } from "./epoch";
-import { setSessionToken } from "./service";
+import { call, currentSessionToken, setSessionToken } from "./service";
 import { SESSION_FIELDS, setReloginState, setSessionText, setSignedIn, userType } from "./session";
 
 export const HOME_PAGES: Readonly<Record<number, string>> = {
@@ -34,7 +34,11 @@ export function logout(): void {
   // The store runs its operations in order, so credentials stored by a quick next sign-in are not lost to these.
   for (const key of ["id", "password"]) void platform.secureStorage.remove(key).catch(() => undefined);
   platform.storage.clear();
+  const dropped = currentSessionToken();
   setSessionToken(null);
+  // The service ends the sign-in with every switch opened from it. Best effort: sign-out neither waits for
+  // the answer nor shows a failure, and nothing is left on the device that the token could still open.
+  if (dropped) call("logout", {}, () => undefined, { sessionToken: dropped });
   // Answers and timers of the ended session now change nothing.
   bumpEpoch();
   clearDeviceReminders();

@@ -51,6 +51,7 @@ export const SPACED_CONTENT_TYPE_OPERATIONS: ReadonlySet<string> = new Set([
 /** Operations sent without the busy indicator. */
 export const NO_BUSY_OPERATIONS: ReadonlySet<string> = new Set([
   "feedback",
+  "logout",
   "addregid",
   "changepassword",
   "checkGCMid",
@@ -103,6 +104,7 @@ export const NO_BUSY_OPERATIONS: ReadonlySet<string> = new Set([
 /** Operations whose failure shows nothing and changes nothing. */
 export const SILENT_FAILURE_OPERATIONS: ReadonlySet<string> = new Set([
   "updateDeletedFileStatus",
+  "logout",
   "addregid",
   "updatedashboardNotification",
   "getdashboardNotification",

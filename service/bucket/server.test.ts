@@ -1,4 +1,5 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -154,6 +155,39 @@ describe("the bucket's form post", () => {
     await post(pictureForm(key, small), new Uint8Array(5000));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(readdirSync(bucketFolders(config.dataDir).incoming)).toEqual([]);
+  });
+
+  it("removes the temporary file of a post cut off in the middle of its file", async () => {
+    const boundary = "cut-off-boundary";
+    const fields = pictureForm("cut-GGGGGGGGGGGGGGGGGGGG.jpg")
+      .map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+      .join("");
+    const head = `${fields}--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n`;
+    const incoming = bucketFolders(config.dataDir).incoming;
+    const req = request(bucket.url, {
+      method: "POST",
+      headers: { "Content-Type": `multipart/form-data; boundary=${boundary}`, "Content-Length": String(head.length + 1_000_000) },
+    });
+    req.on("error", () => undefined);
+    req.write(head);
+    req.write(Buffer.alloc(200_000, 7));
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    await until(() => readdirSync(incoming).length > 0);
+    expect(readdirSync(incoming)).toHaveLength(1);
+    req.destroy();
+    await until(() => readdirSync(incoming).length === 0);
+    expect(readdirSync(incoming)).toEqual([]);
+  });
+
+  it("clears what a stopped bucket left in its temporary folder when it starts", async () => {
+    const incoming = bucketFolders(config.dataDir).incoming;
+    writeFileSync(join(incoming, "1700000000000-0123456789abcdef"), Buffer.alloc(1000));
+    writeFileSync(join(incoming, "1700000000000-0123456789abcdef.type"), "image/jpeg");
+    const another = await startBucket(config);
+    await another.close();
+    expect(readdirSync(incoming)).toEqual([]);
   });
 
   it("refuses a post that is not a multipart form", async () => {

@@ -19,6 +19,7 @@ import {
   objectType,
   pathIn,
   placeObject,
+  clearIncoming,
   prepareBucketFolders,
   type BucketFolders,
 } from "./store";
@@ -266,6 +267,7 @@ function receiveUpload(
 
 export function bucketHandler(options: BucketOptions): (req: IncomingMessage, res: ServerResponse) => void {
   const folders = prepareBucketFolders(options.dataDir);
+  clearIncoming(folders);
   return (req, res) => {
     const path = new URL(req.url ?? "/", "http://bucket.invalid").pathname;
     if (req.method === "GET" || req.method === "HEAD") return serveObject(req, res, options, folders);

@@ -3,8 +3,10 @@ import {
   existsSync,
   linkSync,
   mkdirSync,
+  readdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   unlinkSync,
   writeFileSync,
 } from "node:fs";
@@ -26,6 +28,15 @@ export function prepareBucketFolders(dataDir: string): BucketFolders {
   const folders = bucketFolders(dataDir);
   for (const folder of Object.values(folders)) mkdirSync(folder, { recursive: true, mode: 0o700 });
   return folders;
+}
+
+/**
+ * Empties the temporary folder: what is there when a bucket starts was left by one that stopped in the middle
+ * of a post, and no post will ever finish it.
+ */
+export function clearIncoming(folders: BucketFolders): void {
+  for (const name of readdirSync(folders.incoming))
+    rmSync(join(folders.incoming, name), { force: true, recursive: true });
 }
 
 /** The file of a key inside `folder`, or null for a key that is no plain name there. */

@@ -144,6 +144,29 @@ describe("the lock on guessing", () => {
     expect((await login("999998", "wrong")).status).toBe(429);
   });
 
+  it("lets right passwords sent together all in, and locks no account for them", async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => login(String(DEMO.pupil), TEST_DEMO_PASSWORD)),
+    );
+    expect(replies.map((r) => (r.value() as { uId?: number } | undefined)?.uId)).toEqual(
+      Array(12).fill(DEMO.pupil),
+    );
+    expect(demo.db.prepare("SELECT COUNT(*) FROM login_failures WHERE cid = ?").pluck().get(DEMO.pupil)).toBe(
+      0,
+    );
+  });
+
+  it("counts wrong guesses sent with right passwords, and no right one", async () => {
+    await failTimes(String(DEMO.pupil), 3);
+    const replies = await Promise.all(
+      ["wrong", TEST_DEMO_PASSWORD, "wrong", TEST_DEMO_PASSWORD].map((password) =>
+        login(String(DEMO.pupil), password),
+      ),
+    );
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200]);
+    expect(replies.map((r) => (r.value() as { Id: number }).Id !== 0)).toEqual([false, true, false, true]);
+  });
+
   it("cannot be outrun by sending the guesses together", async () => {
     const replies = await Promise.all(Array.from({ length: 8 }, () => login(String(DEMO.pupil), "wrong")));
     expect(replies.filter((r) => r.status === 200)).toHaveLength(5);

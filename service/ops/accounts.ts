@@ -8,12 +8,13 @@ import {
   httpError,
   idField,
   json,
+  stateSlot,
   text,
   textField,
   type Answer,
   type OperationContext,
 } from "../registry";
-import { openSession } from "../sessions";
+import { closeSignIn, openSession } from "../sessions";
 import { useTemporaryPassword } from "./passwords";
 
 export const LOCK_AFTER_FAILURES = 5;
@@ -113,22 +114,12 @@ interface FailureRow {
   locked_until: number | null;
 }
 
-/**
- * Counts the attempt as failed before the password is checked, so that attempts arriving together
- * cannot all slip under the limit while their hashes are being computed; a right password clears it.
- */
-function admitAttempt(
-  db: Database,
-  cid: number,
-  now: number,
-): { locked: false } | { locked: true; until: number } {
-  return db.transaction(() => {
+function recordFailure(db: Database, cid: number, now: number): void {
+  db.transaction(() => {
     const row = statement(
       db,
       "SELECT failures, window_start, locked_until FROM login_failures WHERE cid = ?",
     ).get(cid) as FailureRow | undefined;
-    if (row?.locked_until != null && row.locked_until > now)
-      return { locked: true as const, until: row.locked_until };
     const fresh = !row || row.locked_until != null || now - row.window_start > LOCK_WINDOW_MS;
     const failures = fresh ? 1 : row.failures + 1;
     const windowStart = fresh ? now : row.window_start;
@@ -143,8 +134,66 @@ function admitAttempt(
       db,
       "DELETE FROM login_failures WHERE window_start < ? AND (locked_until IS NULL OR locked_until <= ?) AND cid <> ?",
     ).run(now - LOCK_WINDOW_MS, now, cid);
-    return { locked: false as const };
   })();
+}
+
+/** Failures counted towards the lock right now, or the lock's end. */
+function standing(db: Database, cid: number, now: number): { failures: number } | { until: number } {
+  const row = statement(
+    db,
+    "SELECT failures, window_start, locked_until FROM login_failures WHERE cid = ?",
+  ).get(cid) as FailureRow | undefined;
+  if (!row) return { failures: 0 };
+  if (row.locked_until != null) return row.locked_until > now ? { until: row.locked_until } : { failures: 0 };
+  return { failures: now - row.window_start > LOCK_WINDOW_MS ? 0 : row.failures };
+}
+
+interface AttemptGate {
+  checking: Map<number, number>;
+  waiting: Map<number, (() => void)[]>;
+}
+
+function attemptGate(ctx: OperationContext): AttemptGate {
+  return stateSlot<AttemptGate>(ctx.service, "accounts.attempts", () => ({
+    checking: new Map(),
+    waiting: new Map(),
+  }));
+}
+
+/**
+ * Lets an attempt on to its password check once the failures counted and the checks under way stay below the
+ * lock, so attempts sent together cannot all slip under the limit while their hashes are computed; the others
+ * wait their turn instead of counting as failed. Only a failed check counts; a right password clears the count.
+ */
+async function admitAttempt(ctx: OperationContext, cid: number): Promise<{ until: number } | null> {
+  const gate = attemptGate(ctx);
+  for (;;) {
+    const now = ctx.now();
+    const state = standing(ctx.db, cid, now);
+    if ("until" in state) return state;
+    const checking = gate.checking.get(cid) ?? 0;
+    if (state.failures + checking < LOCK_AFTER_FAILURES) {
+      gate.checking.set(cid, checking + 1);
+      return null;
+    }
+    await new Promise<void>((resolve) => {
+      const queue = gate.waiting.get(cid) ?? [];
+      queue.push(resolve);
+      gate.waiting.set(cid, queue);
+    });
+  }
+}
+
+function attemptChecked(ctx: OperationContext, cid: number, right: boolean): void {
+  const gate = attemptGate(ctx);
+  if (right) statement(ctx.db, "DELETE FROM login_failures WHERE cid = ?").run(cid);
+  else recordFailure(ctx.db, cid, ctx.now());
+  const left = (gate.checking.get(cid) ?? 1) - 1;
+  if (left > 0) gate.checking.set(cid, left);
+  else gate.checking.delete(cid);
+  const queue = gate.waiting.get(cid) ?? [];
+  gate.waiting.delete(cid);
+  for (const wake of queue) wake();
 }
 
 // Unknown CIDs are checked against one of these, so a refusal takes as long whether the CID exists or not.
@@ -171,22 +220,28 @@ async function login(ctx: OperationContext): Promise<Answer> {
     await verifyPassword(password, await unknownAccountHash(ctx.config.passwordCost));
     return json(REFUSED_LOGIN);
   }
-  const now = ctx.now();
-  const admitted = admitAttempt(ctx.db, cid, now);
-  if (admitted.locked) {
+  const locked = await admitAttempt(ctx, cid);
+  if (locked) {
     return httpError(429, "Too many attempts", {
-      "Retry-After": String(Math.ceil((admitted.until - now) / 1000)),
+      "Retry-After": String(Math.ceil((locked.until - ctx.now()) / 1000)),
     });
   }
-  const stored = (
-    statement(ctx.db, "SELECT password_hash FROM accounts WHERE cid = ?").get(cid) as
-      { password_hash: string } | undefined
-  )?.password_hash;
-  const right =
-    (await verifyPassword(password, stored ?? (await unknownAccountHash(ctx.config.passwordCost)))) ||
-    (stored !== undefined && (await useTemporaryPassword(ctx.db, cid, password, now)));
-  if (!right || stored === undefined) return json(REFUSED_LOGIN);
-  statement(ctx.db, "DELETE FROM login_failures WHERE cid = ?").run(cid);
+  let right = false;
+  let stored: string | undefined;
+  try {
+    stored = (
+      statement(ctx.db, "SELECT password_hash FROM accounts WHERE cid = ?").get(cid) as
+        { password_hash: string } | undefined
+    )?.password_hash;
+    right =
+      (await verifyPassword(password, stored ?? (await unknownAccountHash(ctx.config.passwordCost)))) ||
+      (stored !== undefined && (await useTemporaryPassword(ctx.db, cid, password, ctx.now())));
+    right &&= stored !== undefined;
+  } finally {
+    attemptChecked(ctx, cid, right);
+  }
+  if (!right) return json(REFUSED_LOGIN);
+  const now = ctx.now();
   const token = openSession(ctx.db, { signedInCid: cid, actingCid: cid, readOnly: false }, now);
   return json(loginAnswer(ctx.db, cid, token) ?? REFUSED_LOGIN);
 }
@@ -250,8 +305,15 @@ function checkRegistration(ctx: OperationContext): Answer {
   return text(found ? "s" : "f");
 }
 
+/** Sign-out: the sign-in ends whole, with every switch, return and doctor's view opened from it. */
+function logout(ctx: OperationContext): Answer {
+  closeSignIn(ctx.db, callerOf(ctx).loginHash);
+  return text("s");
+}
+
 defineOperations(
   { name: "parentlogin", public: true, handle: login },
+  { name: "logout", wayBack: true, handle: logout },
   { name: "parentloginAutomatic", public: true, handle: automaticLogin },
   { name: "addregid", writes: true, refs: { studentUCID: "cid" }, handle: addRegistration },
   { name: "checkGCMid", refs: { ID: "patient" }, handle: checkRegistration },

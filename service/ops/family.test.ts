@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { outboxFor } from "../outbox";
 import { defineOperations, json } from "../registry";
 import { DEMO } from "../seed";
-import { demoService, type DemoService } from "../testing";
+import { tokenHash } from "../sessions";
+import { demoService, TEST_DEMO_PASSWORD, type DemoService } from "../testing";
 import { loginAnswer } from "./accounts";
 import { LOOKUPS_PER_WINDOW, OTP_ATTEMPTS, OTP_LIFETIME_MS, REQUESTS_PER_WINDOW } from "./family";
 
@@ -577,6 +578,148 @@ describe("removefromfamily", () => {
     expect(
       demo.db.prepare("SELECT COUNT(*) FROM family_members WHERE member_cid = ?").pluck().get(DEMO.member),
     ).toBe(1);
-    expect((await sessionOf(token)).actingCid).toBe(acting);
+    expect(
+      demo.db.prepare("SELECT acting_cid FROM sessions WHERE token_hash = ?").pluck().get(tokenHash(token)),
+    ).toBe(acting);
+  });
+});
+
+describe("sessions acting for another account end with their tie, at sign-out and at the return", () => {
+  const patientOf = (cid: number) =>
+    demo.db.prepare("SELECT patient_id FROM accounts WHERE cid = ?").pluck().get(cid) as number;
+  const tokenOf = (reply: { value(): unknown }) => (reply.value() as { sessionToken: string }).sessionToken;
+  const open = async (from: string, cid: number) =>
+    tokenOf(await demo.call("secondaryUserlogin", { ID: cid }, { token: from }));
+  const readsDetails = async (token: string, cid: number) =>
+    (await demo.call("getStudentDemographic", { ID: patientOf(cid) }, { token })).status === 200;
+  const signsUpload = async (token: string, cid: number) => {
+    const body = {
+      filename: "x-ray1",
+      studentid: String(patientOf(cid)),
+      cid: String(cid),
+      doctorname: "",
+      remark: "",
+      uploadfrom: "1",
+      uploaddate: "2025-01- 5",
+      taglist: "[]",
+      transcribe: "0",
+    };
+    const reply = await demo.call("Uploadrecordimage", body, { token });
+    return reply.status === 200 && reply.text !== "f";
+  };
+  const leave = (token: string) =>
+    demo.call("removefromfamily", { Cid: DEMO.member, remark: "", primaryid: DEMO.member }, { token });
+  const signOut = (token: string) => demo.call("logout", {}, { token });
+
+  interface Road {
+    /** The sign-in's own token and the one acting for the other account. */
+    signedIn: string;
+    acting: string;
+    cid: number;
+    back: "secondaryUserlogin" | "doctorEHRSecondaryLogin";
+    backTo: number;
+  }
+  const switched = async (): Promise<Road> => {
+    const signedIn = demo.tokenFor(DEMO.primary);
+    const acting = await open(signedIn, DEMO.member);
+    return { signedIn, acting, cid: DEMO.member, back: "secondaryUserlogin", backTo: DEMO.primary };
+  };
+  const doctorsView = async (): Promise<Road> => {
+    const signedIn = demo.tokenFor(DEMO.doctor);
+    const acting = await open(signedIn, DEMO.pupil);
+    return { signedIn, acting, cid: DEMO.pupil, back: "doctorEHRSecondaryLogin", backTo: DEMO.doctor };
+  };
+
+  it.each<
+    [string, () => Promise<Road>, (road: Road) => Promise<unknown>, { ownAlive: boolean; canReturn: boolean }]
+  >([
+    [
+      "a switch after the member left through it",
+      switched,
+      (road) => leave(road.acting),
+      { ownAlive: true, canReturn: true },
+    ],
+    [
+      "a switch after the member left on his own",
+      switched,
+      () => leave(demo.tokenFor(DEMO.member)),
+      { ownAlive: true, canReturn: false },
+    ],
+    [
+      "a doctor's view after the patient withdrew his consent",
+      doctorsView,
+      async () =>
+        demo.db
+          .prepare("DELETE FROM doctor_access WHERE patient_cid = ? AND doctor_cid = ?")
+          .run(DEMO.pupil, DEMO.doctor),
+      { ownAlive: true, canReturn: true },
+    ],
+    [
+      "a switch after sign-out from it",
+      switched,
+      (road) => signOut(road.acting),
+      { ownAlive: false, canReturn: false },
+    ],
+    [
+      "a switch after sign-out from the own session",
+      switched,
+      (road) => signOut(road.signedIn),
+      { ownAlive: false, canReturn: false },
+    ],
+    [
+      "a doctor's view after sign-out",
+      doctorsView,
+      (road) => signOut(road.acting),
+      { ownAlive: false, canReturn: false },
+    ],
+    [
+      "a switch after the return",
+      switched,
+      (road) => demo.call(road.back, { ID: road.backTo }, { token: road.acting }),
+      { ownAlive: true, canReturn: false },
+    ],
+    [
+      "a doctor's view after the return",
+      doctorsView,
+      (road) => demo.call(road.back, { ID: road.backTo }, { token: road.acting }),
+      { ownAlive: true, canReturn: false },
+    ],
+  ])("%s no longer reaches the other account", async (_case, begin, end, after) => {
+    const road = await begin();
+    expect([await readsDetails(road.acting, road.cid), await signsUpload(road.acting, road.cid)]).toEqual([
+      true,
+      // A doctor's view only reads.
+      road.back === "secondaryUserlogin",
+    ]);
+    await end(road);
+    expect([await readsDetails(road.acting, road.cid), await signsUpload(road.acting, road.cid)]).toEqual([
+      false,
+      false,
+    ]);
+    expect((await demo.call("testFamilySession", {}, { token: road.signedIn })).status).toBe(
+      after.ownAlive ? 200 : 401,
+    );
+    const back = await demo.call(road.back, { ID: road.backTo }, { token: road.acting });
+    if (!after.canReturn) return;
+    const own = tokenOf(back);
+    expect(await sessionOf(own)).toEqual({
+      signedInCid: road.backTo,
+      actingCid: road.backTo,
+      readOnly: false,
+    });
+    expect(await readsDetails(own, road.backTo)).toBe(true);
+  });
+
+  it("ends the whole sign-in at sign-out: switches and returns opened from it, but no other sign-in", async () => {
+    const login = await demo.call("parentlogin", { id: DEMO.primary, password: TEST_DEMO_PASSWORD });
+    const first = tokenOf(login);
+    const member = await open(first, DEMO.member);
+    const back = tokenOf(await demo.call("secondaryUserlogin", { ID: DEMO.primary }, { token: member }));
+    const again = await open(back, DEMO.member);
+    const otherDevice = demo.tokenFor(DEMO.primary);
+    expect((await signOut(again)).text).toBe("s");
+    for (const token of [first, member, back, again])
+      expect((await demo.call("testFamilySession", {}, { token })).status).toBe(401);
+    expect((await demo.call("testFamilySession", {}, { token: otherDevice })).status).toBe(200);
   });
 });

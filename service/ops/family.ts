@@ -2,7 +2,7 @@
 // one-time password sent to that user, leaving a family, and the sessions that act for a family member or a
 // doctor's patient and return to the account that signed in.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
-import { canTouch } from "../access";
+import { canTouch, mayActFor } from "../access";
 import { statement, type Database } from "../db";
 import { sendToOutbox } from "../outbox";
 import {
@@ -18,7 +18,7 @@ import {
   type Caller,
   type OperationContext,
 } from "../registry";
-import { openSession } from "../sessions";
+import { closeSession, openSession } from "../sessions";
 import { loginAnswer } from "./accounts";
 import { createSelfRegisteredAccount, FAMILY_REQUEST_KEYS, newAccountFrom } from "./profile";
 
@@ -78,12 +78,17 @@ function inFamily(db: Database, cid: number): boolean {
 
 // ---- Sessions for another account and back ----
 
-/** A fresh session of the signed-in account acting for itself, whatever the caller's session acted for. */
+/**
+ * A fresh session of the signed-in account acting for itself, whatever the caller's session acted for. The
+ * session it returns from ends: nothing uses its token again, and a copy of it would still reach the other record.
+ */
 function ownSession(ctx: OperationContext, caller: Caller): Answer {
   const cid = caller.signedInCid;
-  const token = openSession(ctx.db, { signedInCid: cid, actingCid: cid, readOnly: false }, ctx.now());
+  const token = openSession(ctx.db, { signedInCid: cid, actingCid: cid, readOnly: false }, ctx.now(), caller);
   const answer = loginAnswer(ctx.db, cid, token);
-  return answer ? json(answer) : text("f");
+  if (!answer) return text("f");
+  if (caller.actingCid !== cid) closeSession(ctx.db, caller.tokenHash);
+  return json(answer);
 }
 
 /**
@@ -98,9 +103,7 @@ function secondaryUserlogin(ctx: OperationContext): Answer {
   const account = accountOf(ctx.db, target);
   // A doctor's account would let its opener act as that doctor over his patients.
   if (!account || account.type_id === DOCTOR) return text("f");
-  const family = canTouch(ctx.db, caller.signedInCid, target, { doctorSide: false });
-  const doctor = canTouch(ctx.db, caller.signedInCid, target, { doctorSide: true });
-  if (!family && !doctor) return text("f");
+  if (!mayActFor(ctx.db, caller.signedInCid, target)) return text("f");
   const signedInType = accountOf(ctx.db, caller.signedInCid)?.type_id;
   const token = openSession(
     ctx.db,
@@ -111,6 +114,7 @@ function secondaryUserlogin(ctx: OperationContext): Answer {
       readOnly: caller.readOnly || signedInType === DOCTOR,
     },
     ctx.now(),
+    caller,
   );
   const answer = loginAnswer(ctx.db, target, token);
   return answer ? json(answer) : text("f");
@@ -431,10 +435,11 @@ function confirmfamilymember(ctx: OperationContext): Answer {
 }
 
 defineOperations(
-  { name: "secondaryUserlogin", handle: secondaryUserlogin },
-  { name: "doctorEHRSecondaryLogin", handle: doctorEHRSecondaryLogin },
+  { name: "secondaryUserlogin", wayBack: true, handle: secondaryUserlogin },
+  { name: "doctorEHRSecondaryLogin", wayBack: true, handle: doctorEHRSecondaryLogin },
   { name: "familyMemberlist", refs: { ID: "cid" }, handle: familyMemberlist },
-  { name: "getsecondarymemberdetail", refs: { ID: "cid" }, handle: getsecondarymemberdetail },
+  // A session that just removed the member it acts for shows his family page once more, as without a family.
+  { name: "getsecondarymemberdetail", refs: { ID: "cid" }, refusal: "", handle: getsecondarymemberdetail },
   {
     name: "removefromfamily",
     writes: true,
