@@ -1,7 +1,14 @@
+import { availableParallelism, loadavg } from "node:os";
 import { defineConfig } from "vitest/config";
+
+// Workers for the cores that are idle now: on a machine already busy with other test runs, more workers
+// only make every page test slower and push them past their timeouts.
+const cores = availableParallelism();
+const maxWorkers = Math.max(1, Math.min(cores, Math.round(cores - (loadavg()[0] ?? 0))));
 
 export default defineConfig({
   test: {
+    maxWorkers,
     projects: [
       {
         test: {
