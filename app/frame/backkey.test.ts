@@ -25,7 +25,7 @@ describe("the back-key table, against the page", () => {
     }
   });
 
-  it("holds a hundred screens: four that leave, twenty-four home, sixty-four controls, eight screens or functions", () => {
+  it("holds a hundred screens: four that leave, twenty-three home, sixty-five controls, eight screens or functions", () => {
     const kinds = Object.values(BACK_TABLE).map((a) => a.kind);
     const count = (...of: string[]) => kinds.filter((k) => of.includes(k)).length;
     expect([
@@ -34,7 +34,7 @@ describe("the back-key table, against the page", () => {
       count("home"),
       count("control"),
       count("screen", "function"),
-    ]).toEqual([100, 4, 24, 64, 8]);
+    ]).toEqual([100, 4, 23, 65, 8]);
     expect(backActionFor("Div_patientDash")).toEqual({ kind: "home" });
   });
 });

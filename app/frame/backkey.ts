@@ -39,7 +39,7 @@ export const BACK_TABLE: Readonly<Record<string, BackAction>> = {
   previoushealthchkup: HOME,
   sickroomvisit: HOME,
   impinfopage: HOME,
-  latestrecords: HOME,
+
   vaccinePage: HOME,
   chartPage: HOME,
   IDCpage: HOME,
@@ -58,6 +58,7 @@ export const BACK_TABLE: Readonly<Record<string, BackAction>> = {
   addFamilyPage: control("backAddFamily"),
   existingFamilyPage: control("backExistingFamly"),
   otp_FamilyPage: control("backOTPFamily"),
+  latestrecords: control("backtoreport"),
   removeUserFamilyPage: control("backRemove"),
   drug_allergy: control("btnBackAllergyPage"),
   medicalpasthistory: control("btnBackMedicalPage"),

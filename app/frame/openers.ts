@@ -12,7 +12,8 @@ import {
   getConsultRequestUserList,
   notificationShow,
 } from "../messages/openers";
-import { getSummaryAccordian, previoushealthchkup } from "../records/openers";
+import { getSummaryAccordian } from "../records/openers";
+import { previoushealthchkup } from "../records/visit-history";
 import { notificationlinkurl, uploadnewShow, uploadnewShowDisable } from "../records/uploads";
 import { infoFunct } from "../records/visit-history";
 import { loadReminderLists } from "../reminders/reminder-list";

@@ -1,38 +1,14 @@
-// The records screens that the menus open: the pupil's previous check-ups and the digital summary's sections.
+// The digital summary's sections, which the side menu opens.
 import { inEpoch } from "../frame/epoch";
 import { textOf } from "../frame/header-rules";
-import { call, isEmptyList, rowsOf, type Answer } from "../frame/service";
+import { call, rowsOf, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
-import { byId, changePage, el, emptyList, renderList } from "../ui";
-
-export interface VisitDto {
-  visitid?: unknown;
-  visitDate?: unknown;
-}
+import { byId, el, emptyList, renderList } from "../ui";
 
 export interface SummaryTypeDto {
   Key?: unknown;
   values?: unknown;
   count?: unknown;
-}
-
-/** The row labels of the visit list: the first visit carries the number of visits, the last the number 1. */
-export function visitLabels(visits: readonly VisitDto[]): string[] {
-  return visits.map((visit, index) => `Visit ${visits.length - index} ( ${textOf(visit.visitDate)} )`);
-}
-
-export function previoushealthchkup(): void {
-  changePage("previoushealthchkup", { transition: "slide" });
-  emptyList(byId("previousHealth_List"));
-  // The visit list's own failure is the network alert; the report's date line sends the same operation silently.
-  call("getvisitdetail", { ID: sessionText("hndstudentid") }, inEpoch(showVisits));
-}
-
-function showVisits(answer: Answer): void {
-  const rows = isEmptyList(answer) ? [] : rowsOf<VisitDto>(answer);
-  renderList(byId("previousHealth_List"), visitLabels(rows), (label) =>
-    el("li", { className: "list-row", text: label }),
-  );
 }
 
 /** Empties the summary page and writes one closed section per summary type of the account. */

@@ -11,7 +11,10 @@ async function boot() {
   return { ...mounted, history, ui, state };
 }
 
-const card = () => ["spanvisitDate", "spanVisitReason", "spanObservation", "spanManagement"].map((id) => document.getElementById(id)!.textContent);
+const card = () =>
+  ["spanvisitDate", "spanVisitReason", "spanObservation", "spanManagement"].map(
+    (id) => document.getElementById(id)!.textContent,
+  );
 const rows = () => Array.from(document.querySelectorAll("#sickRoom_List > li"), (li) => li.textContent);
 
 describe("sick-room rows", () => {
@@ -26,7 +29,12 @@ describe("sick-room rows", () => {
 
 describe("the sick-room visits", () => {
   const VISITS = [
-    { visitdate: "12/03/2024", visitReason: `Fell on the <b>stairs</b> and hurt the left ankle badly`, observation: "Swelling", management: "Ice, rest" },
+    {
+      visitdate: "12/03/2024",
+      visitReason: `Fell on the <b>stairs</b> and hurt the left ankle badly`,
+      observation: "Swelling",
+      management: "Ice, rest",
+    },
     { visitdate: "01/02/2024", visitReason: "Cut knee", observation: "Graze", management: "Dressing" },
   ];
 
@@ -37,7 +45,10 @@ describe("the sick-room visits", () => {
     await settle();
     expect(state.current_page).toBe("sickroomvisit");
     expect(net.lastBody("sickroomvisitdetail")).toEqual({ ID: "77" });
-    expect(rows()).toEqual(["Fell on the <b>stairs</b> and hurt the l...12/03/2024", "Cut knee...01/02/2024"]);
+    expect(rows()).toEqual([
+      "Fell on the <b>stairs</b> and hurt the l...12/03/2024",
+      "Cut knee...01/02/2024",
+    ]);
     expect(card()).toEqual(["12/03/2024", VISITS[0]!.visitReason, "Swelling", "Ice, rest"]);
 
     document.querySelectorAll<HTMLElement>("#sickRoom_List > li")[1]!.click();
@@ -56,7 +67,7 @@ describe("the sick-room visits", () => {
     ["an empty list", { text: "[]" }],
     ["an empty text", { text: "" }],
     ["a failure text", { text: "f" }],
-  ])("%s shows \"No Document's Found\" and leaves the card as it was", async (_name, scripted) => {
+  ])('%s shows "No Document\'s Found" and leaves the card as it was', async (_name, scripted) => {
     const { net, history } = await boot();
     net.answer("sickroomvisitdetail", { json: VISITS }, scripted);
     history.sickroomvisit();
@@ -80,14 +91,16 @@ describe("the important health information", () => {
 
   it("fills the blood group, the remark and its record id", async () => {
     const { net, history, ui } = await boot();
-    net.answer("getremarkAndbloodgroup", { json: { bloodgroup: 7, imphealthremark: "Peanut allergy", imphealthremarkid: 31 } });
+    net.answer("getremarkAndbloodgroup", {
+      json: { bloodgroup: 7, imphealthremark: "Peanut allergy", imphealthremarkid: 31 },
+    });
     history.getimportantinfo();
     await settle();
     expect(net.lastBody("getremarkAndbloodgroup")).toEqual({ ID: "77" });
     expect([ui.selectCaption("bloodgroup"), ui.selectKey("bloodgroup")]).toEqual(["O+", "7"]);
-    expect([(document.getElementById("info") as HTMLTextAreaElement).value, (document.getElementById("hndremarkid") as HTMLInputElement).value]).toEqual([
-      "Peanut allergy",
-      "31",
-    ]);
+    expect([
+      (document.getElementById("info") as HTMLTextAreaElement).value,
+      (document.getElementById("hndremarkid") as HTMLInputElement).value,
+    ]).toEqual(["Peanut allergy", "31"]);
   });
 });

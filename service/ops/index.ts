@@ -4,6 +4,7 @@ import "./passwords";
 import "./family";
 import "./frame";
 import "./visit-history";
+import "./visit-reports";
 import "./records";
 import "./reminders";
 import "./reminder-lists";

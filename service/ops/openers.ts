@@ -30,7 +30,6 @@ const emptyList = (name: string, refs: Record<string, RefKind>, doctorSide = fal
 
 /** The operations answered here, by the screen that sends them. */
 export const EMPTY_READS: readonly Operation[] = [
-  emptyList("getvisitdetail", { ID: "patient" }),
   emptyList("getSummaryType", { ID: "cid" }),
   emptyList("getbulknotification", { ID: "cid" }),
   emptyList("getDoctorViewNotifications", { doctorid: "physician" }),

@@ -5,10 +5,12 @@ import { seedFrame } from "./frame";
 import { seedProfile } from "./profile";
 import { seedRecords } from "./records";
 import { seedReminders } from "./reminders";
+import { seedVisitReports } from "./visit-reports";
 
 export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) => void)[] = [
   seedFrame,
   seedReminders,
   seedRecords,
   seedProfile,
+  seedVisitReports,
 ];
