@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountApp, settle } from "../test/harness";
-import type { Sent } from "../test/network";
+import type { Scripted, Sent } from "../test/network";
 
 async function boot(type = "3") {
   const mounted = await mountApp({ load: false });
@@ -80,7 +80,7 @@ describe("the latest school report", () => {
     ]);
     expect(text("DentalInformationBlock")).toBe("Caries");
     expect((document.getElementById("summrypara") as HTMLTextAreaElement).value).toBe("Healthy");
-    expect(Array.from(document.querySelectorAll("#healthindict td"), (td) => td.hidden)).toEqual([
+    expect(Array.from(document.querySelectorAll<HTMLElement>("#healthindict td"), (td) => td.hidden)).toEqual([
       false,
       true,
       true,
@@ -119,7 +119,7 @@ describe("a check-up chosen in the visit history", () => {
   it("fills the report with that visit only, though the latest report's answers come later", async () => {
     const { net, history, state } = await boot();
     // The latest report (visit 9101) answers only once released; the chosen visit 9102 at once.
-    const later = (answer: object) => (sent: Sent) =>
+    const later = (answer: Scripted) => (sent: Sent): Scripted =>
       idOf(sent) === "9101" ? { hang: true as const } : answer;
     net.answer("getvisitdetail", { json: VISITS }, { hang: true });
     net.answer("getvitalsrecord", later({ json: vitalsOf("148") }));
