@@ -3,6 +3,10 @@ import tseslint from "typescript-eslint";
 import nounsanitized from "eslint-plugin-no-unsanitized";
 import globals from "globals";
 
+// The feature folders: each reaches another only through that one's api.ts, and the frame reaches none.
+const FEATURES = ["accounts", "records", "history", "trackers", "reminders", "messages", "snapshot", "doctor", "dashboard"];
+const APP_CODE_ONLY = ["app/**/*.test.ts", "app/test/**", "app/accounts/testing.ts"];
+
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "data/", "coverage/"] },
   js.configs.recommended,
@@ -49,6 +53,45 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The frame is the layer the features build on: it names their actions (app/frame/actions.ts), never imports them.
+    files: ["app/frame/**/*.ts"],
+    ignores: APP_CODE_ONLY,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: FEATURES.flatMap((name) => [`../${name}`, `../${name}/*`]),
+              message: "app/frame imports no feature folder: run the feature's action by name (app/frame/actions.ts).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...FEATURES.map((feature) => ({
+    // A feature reaches another through its api.ts (or an action by name), never through its inner modules.
+    files: [`app/${feature}/**/*.ts`],
+    ignores: APP_CODE_ONLY,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: FEATURES.filter((other) => other !== feature).flatMap((other) => [
+                `../${other}/*`,
+                `!../${other}/api`,
+              ]),
+              message: "A feature imports another only through that feature's api.ts, or runs its action by name.",
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // node:test's describe and it return promises that the runner itself awaits.
     files: ["e2e/**/*.ts", "bench/**/*.ts"],

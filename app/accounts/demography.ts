@@ -1,13 +1,15 @@
 // The personal details `demographic`: the record of the account the session holds (or of a family member),
 // shown read-only, unlocked by Edit, checked and saved; and "My Profile", which opens it or the doctor's profile.
-import { doctorDemography } from "../doctor/profile";
+import { run } from "../frame/actions";
 import { inEpoch, inView } from "../frame/epoch";
 import { forheader } from "../frame/headers";
 import { HELP_AT, HELP_POPUPS } from "../frame/help";
 import { home } from "../frame/home";
 import { closeDrawer, closeRoundMenus } from "../frame/menus";
+import { POPUP_MS, showResultPopup } from "../frame/popups";
 import { call, isStatus, type Answer } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
+import { lookupRows, type LookupRow } from "../frame/values";
 import {
   byId,
   changePage,
@@ -36,9 +38,6 @@ import {
   type StudentRecord,
 } from "./demography-rules";
 import { backFamilyPage } from "./family";
-import { lookupRows, type LookupRow } from "./form-rules";
-import { uploadProPicFunction } from "./profile-picture";
-import { POPUP_MS, showResultPopup } from "./routing";
 
 export const OWN_RECORD = "getStudentDemographic";
 export const MEMBER_RECORD = "getfamilymemberDemographic";
@@ -103,15 +102,20 @@ function chooseStored(id: string, stored: string): boolean {
 
 // ---- Opening ----
 
-/** "My Profile": a doctor's own profile, anyone else's personal details. */
-export function torvexNewprofile(): void {
+/** The profile screen of the user type, reloaded: a doctor's own profile, anyone else's personal details. */
+export function showOwnProfile(): void {
   if (userType() === 6) {
     changePage("doctordemographic", BACK);
-    doctorDemography();
+    run("doctorDemography");
   } else {
     changePage("demographic", BACK);
     demography();
   }
+}
+
+/** "My Profile". */
+export function torvexNewprofile(): void {
+  showOwnProfile();
   closeRoundMenus();
   closeDrawer();
 }
@@ -402,7 +406,6 @@ function closeMyProfileHelp(): void {
 export function initDemographic(): void {
   on("savedetail", "click", updatedemographic);
   on("edit", "click", editDemographic);
-  on("uploadProfilePicture", "click", uploadProPicFunction);
   on("backdemographic", "click", home);
   on("countries", "change", countryChanged);
   on("states", "change", stateChanged);

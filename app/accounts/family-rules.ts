@@ -1,6 +1,7 @@
 // The family screens' rules apart from the page: the layout by family status, member rows and the presence
 // flags they set, the CID check that guards "Confirm", the add request, and the answers of add, OTP and leave.
 import type { Answer, Body } from "../frame/service";
+import { textOf } from "../frame/values";
 import type { KeyValueRow } from "../ui";
 import { asNumber } from "./session-rules";
 
@@ -30,10 +31,6 @@ export interface MemberRow {
   memberfirstname: string;
   relationName: string;
   relationid: string;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
 }
 
 /** The rows of a member list answer; anything but an array is no rows. */

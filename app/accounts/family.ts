@@ -4,7 +4,9 @@ import { onAccountChange } from "../frame/account-change";
 import { inEpoch } from "../frame/epoch";
 import { studentname } from "../frame/headers";
 import { home } from "../frame/home";
+import { oneAtATime } from "../frame/locks";
 import { closeDrawer, closeRoundMenus } from "../frame/menus";
+import { POPUP_MS, showResultPopup } from "../frame/popups";
 import { setPictureFallback, photoAddress } from "../frame/pictures";
 import { call, rowsOf, showNetworkAlert, type Answer } from "../frame/service";
 import { sessionText, setSessionText } from "../frame/session";
@@ -51,8 +53,7 @@ import {
   type MemberRow,
 } from "./family-rules";
 import { forgetFamilyFlags, presenceFlagsNow, setPresenceFlags } from "./family-flags";
-import { oneAtATime } from "./password-rules";
-import { POPUP_MS, showResultPopup } from "./routing";
+import { backAddFamilyPage, forgetPendingMember, oneTimePassPage, pendingMemberId } from "./family-otp";
 import { checkIDFamily_User } from "./signup";
 import { registerSwitching, secondaryUserLogin } from "./switching";
 
@@ -62,8 +63,6 @@ const NEW_MEMBER_FORM = "registerNewUserPage";
 
 // The last CID lookup, as `userIDCheck` and the text it was for.
 let check: CidCheck = NO_CHECK;
-// The pending membership of the last add request: the one the OTP screen confirms.
-let memberid = "";
 
 function showFor(popup: string): void {
   openPopup(popup);
@@ -182,10 +181,6 @@ export function addFamily(): void {
   changePage("addFamilyPage", SLIDE);
 }
 
-export function backAddFamilyPage(): void {
-  changePage("addFamilyPage", BACK);
-}
-
 /** "Create": the sign-up form in its family mode, once the app has that form. */
 function openNewMemberForm(): void {
   if (isScreen(NEW_MEMBER_FORM)) checkIDFamily_User({ id: "createFamily" });
@@ -260,18 +255,12 @@ export function confirmExistingFamily(): void {
 
 // ---- The one-time password ----
 
-export function oneTimePassPage(id: string): void {
-  changePage("otp_FamilyPage", SLIDE);
-  memberid = id;
-  setValue("txtOTP", "");
-}
-
 export function confirmOTP(): void {
   const otp = valueOf("txtOTP");
   if (otp === "") return showFor("validateOTP");
   call(
     "confirmfamilymember",
-    { Key: memberid, values: otp },
+    { Key: pendingMemberId(), values: otp },
     inEpoch((answer: Answer) => {
       const outcome = otpOutcome(answer);
       if (outcome === "wrong") return showFor("otpFail");
@@ -337,7 +326,7 @@ export function registerFamily(): void {
   onReset(() => {
     forgetFamilyFlags();
     check = NO_CHECK;
-    memberid = "";
+    forgetPendingMember();
   });
   onAccountChange(() => setValue("txtRemoveUser", ""));
   registerSwitching();

@@ -1,10 +1,11 @@
 // The forgotten-password page: the request for a temporary password by CID or by e-mail and first name.
 import { inEpoch } from "../frame/epoch";
+import { oneAtATime } from "../frame/locks";
+import { showResultPopup } from "../frame/popups";
 import { call, showNetworkAlert, type Answer } from "../frame/service";
 import { changePage, on, onSwipeRight, setValue, valueOf } from "../ui";
 import { backForgotPage } from "./login";
-import { forgotPasswordBody, isPasswordFailure, oneAtATime } from "./password-rules";
-import { showResultPopup } from "./routing";
+import { forgotPasswordBody, isPasswordFailure } from "./password-rules";
 
 const FORGOT_FIELDS = ["emailID", "childFirstName", "userID"] as const;
 // A second request would send the user a second temporary password.

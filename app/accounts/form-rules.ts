@@ -35,21 +35,3 @@ export function isEmailAddress(text: string): boolean {
 export function withoutFirstPlus(code: string): string {
   return code.replace("+", "");
 }
-
-/** A row of a lookup list: the id and the label of one choice. */
-export interface LookupRow {
-  Key: number | string;
-  values: string;
-}
-
-/** The well-formed rows of a lookup list; anything that is not a list gives none. */
-export function lookupRows(value: unknown): LookupRow[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (row): row is LookupRow =>
-      typeof row === "object" &&
-      row !== null &&
-      (typeof (row as LookupRow).Key === "number" || typeof (row as LookupRow).Key === "string") &&
-      typeof (row as LookupRow).values === "string",
-  );
-}

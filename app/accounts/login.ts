@@ -1,20 +1,13 @@
 // The login screen: the typed sign-in, its answer, and the links to the forgotten-password and privacy pages.
 import { bumpEpoch, inEpoch } from "../frame/epoch";
+import { POPUP_MS, returnToLoginAfter } from "../frame/popups";
 import { call, type Answer } from "../frame/service";
 import { privacyContact, loadingText, loadingtheme } from "../frame/settings";
 import { platform } from "../platform";
 import { changePage, hideBusy, on, setText, showBusy, valueOf } from "../ui";
 import { registerPushAfterLogin } from "./push";
 import { dropPendingRelogin, storeCredentials } from "./relogin";
-import {
-  emptySession,
-  fillSession,
-  openRoute,
-  POPUP_MS,
-  refuseSession,
-  returnToLoginAfter,
-  showWrongCredentials,
-} from "./routing";
+import { emptySession, fillSession, openRoute, refuseSession, showWrongCredentials } from "./routing";
 import {
   LOGIN_EMPTIED,
   SESSION_STATUSES,

@@ -2,19 +2,16 @@
 // page's openers, which the frame's menus import: the save reaches back into the routing, which needs the menus.
 import { inEpoch } from "../frame/epoch";
 import { forheader } from "../frame/headers";
+import { oneAtATime } from "../frame/locks";
 import { getheaderfooter } from "../frame/menus";
+import { showResultPopup } from "../frame/popups";
 import { call, showNetworkAlert, type Answer } from "../frame/service";
 import { sessionNumber, sessionText, userType } from "../frame/session";
 import { changePage, on, onInit, onSwipeRight, valueOf } from "../ui";
-import {
-  AFTER_PASSWORD_CHANGE,
-  changePasswordProblem,
-  isPasswordFailure,
-  oneAtATime,
-} from "./password-rules";
+import { AFTER_PASSWORD_CHANGE, changePasswordProblem, isPasswordFailure } from "./password-rules";
 import { changePasswordBackFunct, homeChange } from "./passwords";
 import { storePassword } from "./relogin";
-import { openHome, showResultPopup } from "./routing";
+import { openHome } from "./routing";
 import {
   changePassStatus,
   initChangePassNewUser,

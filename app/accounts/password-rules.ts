@@ -1,6 +1,5 @@
 // The rules of the terms and password screens with no page in sight: the checks in order, the forgotten-password
 // body, which answers fail, where each user type goes after a save, and the one-request-at-a-time guard.
-import { sessionEpoch } from "../frame/epoch";
 import type { Answer } from "../frame/service";
 import { asNumber, type HomePage } from "./session-rules";
 
@@ -102,20 +101,3 @@ export const AFTER_PASSWORD_CHANGE: ReadonlyMap<number, AfterSave> = new Map([
   [5, { page: "dashboard1", transition: "slide", menus: true }],
   [6, { page: "doctor_dashboard", transition: "none", menus: false }],
 ]);
-
-/**
- * A request that must not go out twice while its answer is awaited. It counts only within the session it was
- * sent in, so a request lost to a sign-out never blocks the next user.
- */
-export function oneAtATime(): { isOut(): boolean; begin(): void; end(): void } {
-  let outIn: number | null = null;
-  return {
-    isOut: () => outIn === sessionEpoch(),
-    begin() {
-      outIn = sessionEpoch();
-    },
-    end() {
-      outIn = null;
-    },
-  };
-}

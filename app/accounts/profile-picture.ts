@@ -1,14 +1,13 @@
 // The profile picture `uploadProfilePicPage`: a picture taken or picked, shown, and saved as the account's photo,
 // then back to the profile screen of the user type.
-import { doctorDemography } from "../doctor/profile";
 import { inEpoch } from "../frame/epoch";
 import { forheader } from "../frame/headers";
+import { showResultPopup } from "../frame/popups";
 import { call, showNetworkAlert, type Answer } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
 import { platform, type CameraOptions } from "../platform";
 import { byId, changePage, closePopup, on, onSwipeRight, openPopup } from "../ui";
-import { demography } from "./demography";
-import { showResultPopup } from "./routing";
+import { showOwnProfile } from "./demography";
 
 /** The base64 data of the picture last taken or picked on this opening; "" until one is. */
 export let ProfilePic_rid = "";
@@ -81,17 +80,6 @@ export function selectProfilePicture(): void {
   capture("library");
 }
 
-/** The profile screen of the user type, reloaded. */
-function backToProfile(): void {
-  if (userType() === 6) {
-    changePage("doctordemographic", BACK);
-    doctorDemography();
-  } else {
-    changePage("demographic", BACK);
-    demography();
-  }
-}
-
 /** "Save": nothing until there is a picture, so a stray tap never replaces the photo with nothing. */
 export function saveProfilePicture(): void {
   if (ProfilePic_rid === "") return;
@@ -112,7 +100,7 @@ export function saveProfilePicture(): void {
       if (!saved) return showResultPopup("uploadProPicFalse2");
       showResultPopup("uploadProPicTrue2", () => {
         forheader();
-        backToProfile();
+        showOwnProfile();
       });
     }),
     {

@@ -1,17 +1,17 @@
-// Registers the sign-up form, the personal details, the profile picture and the doctor's profile screen, and
-// their modules' return to the start at sign-out.
-import { initDoctordemographic } from "../doctor/profile";
+// Registers the sign-up form, the personal details and the profile picture, and their modules' return to the
+// start at sign-out.
 import { onAccountChange } from "../frame/account-change";
 import { on, onInit, onReset } from "../ui";
 import { initDemographic, resetDemography } from "./demography";
-import { initUploadProfilePicPage, resetProfilePicture } from "./profile-picture";
+import { initUploadProfilePicPage, resetProfilePicture, uploadProPicFunction } from "./profile-picture";
 import { acceptSignupTerms, initRegisterNewUserPage, resetSignup } from "./signup";
 
 export function registerProfileScreens(): void {
   onInit("registerNewUserPage", initRegisterNewUserPage);
   onInit("demographic", initDemographic);
+  // The details lead to the picture and the picture's save back to them: bound here, so neither imports the other.
+  onInit("demographic", () => on("uploadProfilePicture", "click", uploadProPicFunction));
   onInit("uploadProfilePicPage", initUploadProfilePicPage);
-  onInit("doctordemographic", initDoctordemographic);
   // The terms page before a sign-up belongs to the terms; what its "Accept" saves is this form's.
   on("signuptermsaccept", "click", acceptSignupTerms);
   onReset(resetSignup);

@@ -1,10 +1,10 @@
 // The automatic re-login at start, and the credential store it signs in from.
+import { run } from "../frame/actions";
 import { inEpoch, sessionEpoch } from "../frame/epoch";
 import { getpatappURL } from "../frame/headers";
 import { call, showNetworkAlert, type Answer } from "../frame/service";
 import { reloginState, setReloginState } from "../frame/session";
 import { platform } from "../platform";
-import { clearDeviceReminders } from "../reminders/device-table";
 import { hideBusy } from "../ui";
 import { fillSession, openRoute, refuseSession, showWrongCredentials } from "./routing";
 import {
@@ -62,7 +62,7 @@ function onReloginAnswer(answer: Answer): void {
     // Sending refused credentials at every start would only repeat the refusal (and feed the lock on guessing).
     void forgetCredentials().catch(() => undefined);
     // Nobody is signed in any more: the reminders of the account those credentials opened go with them.
-    clearDeviceReminders();
+    run("clearDeviceReminders");
     showWrongCredentials(false);
     return setReloginState("refused");
   }

@@ -1,15 +1,12 @@
 // Fills the session record from an accepted session answer and opens the page it routes to, with that page's loads.
+import { run } from "../frame/actions";
 import { openExplainer } from "../frame/dashboards";
 import { forheader } from "../frame/headers";
 import { getheaderfooter } from "../frame/menus";
-import { sessionEpoch } from "../frame/epoch";
+import { popupFor, POPUP_MS, returnToLoginAfter } from "../frame/popups";
 import { setSessionToken } from "../frame/service";
 import { setSessionText, setSignedIn, type SessionField } from "../frame/session";
-import { current_page } from "../frame/state";
-import { getdashboardNotification } from "../messages/counters";
-import { claimDeviceReminders, createTable } from "../reminders/device-table";
-import { coopratepatientSNapshotLoadingForallFunction } from "../snapshot/preload";
-import { changePage, closePopupAfter, openPopup } from "../ui";
+import { changePage } from "../ui";
 import { forgetFamilyFlags } from "./family-flags";
 import {
   FILLED_FIELDS,
@@ -22,8 +19,6 @@ import {
 
 export type Writer = "login" | "relogin";
 
-export const POPUP_MS = 2000;
-
 type Load = (values: SessionValues) => void;
 
 /**
@@ -33,19 +28,19 @@ type Load = (values: SessionValues) => void;
  */
 export const ROUTE_LOADS: Record<Writer, Record<HomePage, readonly Load[]>> = {
   login: {
-    dashboard: [() => openExplainer("vorlaPopup"), () => forheader(), () => getdashboardNotification()],
+    dashboard: [() => openExplainer("vorlaPopup"), () => forheader(), () => run("getdashboardNotification")],
     dashboard1: [
       () => getheaderfooter(),
-      (values) => coopratepatientSNapshotLoadingForallFunction(values.hnduid),
+      (values) => run("coopratepatientSNapshotLoadingForallFunction", values.hnduid),
       () => forheader(),
-      () => getdashboardNotification(),
-      () => createTable(),
+      () => run("getdashboardNotification"),
+      () => run("createTable"),
     ],
-    doctor_dashboard: [() => forheader(), () => getdashboardNotification()],
+    doctor_dashboard: [() => forheader(), () => run("getdashboardNotification")],
   },
   relogin: {
-    dashboard: [() => forheader(), () => getdashboardNotification(), () => createTable()],
-    dashboard1: [() => getdashboardNotification(), () => forheader(), () => createTable()],
+    dashboard: [() => forheader(), () => run("getdashboardNotification"), () => run("createTable")],
+    dashboard1: [() => run("getdashboardNotification"), () => forheader(), () => run("createTable")],
     doctor_dashboard: [() => forheader()],
   },
 };
@@ -59,7 +54,7 @@ export function fillSession(values: SessionValues, token: string | null): void {
   for (const [field] of SESSION_FILL) setSessionText(field, values[field]);
   setSessionToken(token);
   setSignedIn({ cid: values.hnduid, type: asNumber(values.hndusrtype) });
-  claimDeviceReminders(values.hnduid);
+  run("claimDeviceReminders", values.hnduid);
   forgetFamilyFlags();
 }
 
@@ -87,32 +82,8 @@ export function openHome(
   for (const load of loads) load();
 }
 
-/**
- * After `ms`, runs `change`, but only if the user is still on the screen shown now and in the same session:
- * a later page or sign-in must not be taken away.
- */
-export function changeLaterIfUnmoved(ms: number, change: () => void): void {
-  const page = current_page;
-  const epoch = sessionEpoch();
-  setTimeout(() => {
-    if (current_page === page && sessionEpoch() === epoch) change();
-  }, ms);
-}
-
-export function returnToLoginAfter(ms: number): void {
-  changeLaterIfUnmoved(ms, () => changePage("ptportlogin", { transition: "none" }));
-}
-
-/** A result popup for 2000 ms; `then` changes the screen after it, under the rule above, else it only closes. */
-export function showResultPopup(id: string, then?: () => void): void {
-  openPopup(id);
-  closePopupAfter(id, POPUP_MS);
-  if (then) changeLaterIfUnmoved(POPUP_MS, then);
-}
-
-/** "Invalid User ID or Password" for 2000 ms; with `thenLogin`, the login screen after it (guarded as above). */
+/** "Invalid User ID or Password" for 2000 ms; with `thenLogin`, the login screen after it, unless the user moved on. */
 export function showWrongCredentials(thenLogin: boolean): void {
-  openPopup("wrongIDPassPopup");
-  closePopupAfter("wrongIDPassPopup", POPUP_MS);
+  popupFor("wrongIDPassPopup", POPUP_MS);
   if (thenLogin) returnToLoginAfter(POPUP_MS);
 }

@@ -1,6 +1,7 @@
 // The session answer and what it decides, with no page in sight: how it fills the record and where it routes.
 import type { Answer } from "../frame/service";
 import type { SessionField } from "../frame/session";
+import { textOf } from "../frame/values";
 
 export type LoginKey =
   | "studentid"
@@ -80,12 +81,6 @@ export function asNumber(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-function asText(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" || typeof value === "boolean"
-    ? String(value)
-    : "";
-}
-
 /** The session object of an answer, or null for "f" and for anything that is not one object. */
 export function readSessionAnswer(answer: Answer): LoginDto | null {
   if (answer.kind !== "data") return null;
@@ -96,12 +91,12 @@ export function readSessionAnswer(answer: Answer): LoginDto | null {
 
 /** Wrong user id or password: an `Id` that compares equal to 0. An answer without `Id` is not tested. */
 export function isWrongCredentials(dto: LoginDto): boolean {
-  return dto.Id !== undefined && asNumber(asText(dto.Id)) === 0;
+  return dto.Id !== undefined && asNumber(textOf(dto.Id)) === 0;
 }
 
 export function sessionValues(dto: LoginDto): SessionValues {
   const values = {} as SessionValues;
-  for (const [field, key] of SESSION_FILL) values[field] = asText(dto[key]);
+  for (const [field, key] of SESSION_FILL) values[field] = textOf(dto[key]);
   return values;
 }
 

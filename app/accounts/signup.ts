@@ -2,9 +2,11 @@
 // signed-in account's family, each with its lists, checks, save and way back.
 import { inEpoch } from "../frame/epoch";
 import { closeRoundMenus, roundMenuOpen } from "../frame/menus";
+import { showResultPopup } from "../frame/popups";
 import { call, isStatus, type Answer } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
 import { supportPhone } from "../frame/settings";
+import { lookupRows, type LookupRow } from "../frame/values";
 import { platform } from "../platform";
 import {
   byId,
@@ -22,11 +24,9 @@ import {
   showEl,
   valueOf,
 } from "../ui";
-import { backAddFamilyPage, oneTimePassPage } from "./family";
 import { presenceFlagsNow } from "./family-flags";
+import { backAddFamilyPage, oneTimePassPage } from "./family-otp";
 import { membershipIdOf, relationChoices } from "./family-rules";
-import { lookupRows, type LookupRow } from "./form-rules";
-import { showResultPopup } from "./routing";
 import {
   familyMemberBody,
   signupBody,

@@ -2,15 +2,15 @@
 // signed in (a doctor to the list he came from), and the one keep-and-restore that every change of account
 // runs, a doctor's view of a patient included.
 import { accountChanged } from "../frame/account-change";
+import { run } from "../frame/actions";
 import { setHeaderCaptionAction } from "../frame/dashboards";
 import { inEpoch } from "../frame/epoch";
 import { forheader } from "../frame/headers";
 import { getheaderfooter } from "../frame/menus";
+import { changeLaterIfUnmoved, POPUP_MS, returnToLoginAfter } from "../frame/popups";
 import { call, currentSessionToken, setSessionToken } from "../frame/service";
 import { sessionText, setSessionText } from "../frame/session";
-import { getdashboardNotification } from "../messages/counters";
 import { platform } from "../platform";
-import { coopratepatientSNapshotLoadingForallFunction } from "../snapshot/preload";
 import {
   all,
   byId,
@@ -25,7 +25,7 @@ import {
   valueOf,
 } from "../ui";
 import { forgetFamilyFlags } from "./family-flags";
-import { changeLaterIfUnmoved, fillSession, POPUP_MS, returnToLoginAfter } from "./routing";
+import { fillSession } from "./routing";
 import { SESSION_STATUSES, routeOf } from "./session-rules";
 import {
   DOCTOR_HOME,
@@ -243,22 +243,22 @@ export const SWITCH_STEPS: Readonly<Record<ViewType, readonly Step[]>> = {
     () => changePage("dashboard", SLIDE),
     () => forheader(),
     () => showCaptions(true),
-    () => getdashboardNotification(),
+    () => run("getdashboardNotification"),
   ],
   4: [
     () => changePage("dashboard1", SLIDE),
-    (cid) => coopratepatientSNapshotLoadingForallFunction(cid),
+    (cid) => run("coopratepatientSNapshotLoadingForallFunction", cid),
     () => forheader(),
     () => showCaptions(true),
-    () => getdashboardNotification(),
+    () => run("getdashboardNotification"),
     () => showEl("family1", true),
   ],
   5: [
     () => changePage("dashboard1", SLIDE),
-    (cid) => coopratepatientSNapshotLoadingForallFunction(cid),
+    (cid) => run("coopratepatientSNapshotLoadingForallFunction", cid),
     () => forheader(),
     () => showCaptions(true),
-    () => getdashboardNotification(),
+    () => run("getdashboardNotification"),
   ],
   // The doctor's dashboard has no caption; its page follows the header, unless the user moved on meanwhile.
   6: [() => forheader(), () => changeLaterIfUnmoved(DOCTOR_PAGE_MS, () => changePage(DOCTOR_HOME, SLIDE))],
@@ -287,22 +287,22 @@ export function secondaryUserLogin(userid: string): void {
 
 /** What the return's answer starts after its page change, in order, by the signed-in account's user type. */
 export const RETURN_STEPS: Readonly<Record<ViewType, readonly (() => void)[]>> = {
-  3: [() => forheader(), () => getdashboardNotification(), () => showCaptions(false)],
+  3: [() => forheader(), () => run("getdashboardNotification"), () => showCaptions(false)],
   4: [
     () => getheaderfooter(),
-    () => getdashboardNotification(),
+    () => run("getdashboardNotification"),
     () => showCaptions(false),
     () => forheader(),
   ],
   5: [
     () => getheaderfooter(),
-    () => getdashboardNotification(),
+    () => run("getdashboardNotification"),
     () => showCaptions(false),
     () => forheader(),
   ],
   6: [
     () => getheaderfooter(),
-    () => getdashboardNotification(),
+    () => run("getdashboardNotification"),
     () => showCaptions(false),
     () => forheader(),
   ],
@@ -329,7 +329,7 @@ export function primaryUserFunction(endLink: ReturnOperation): void {
       setValue("hdnFieldForEHR", "0");
       fillSession(view.values, view.token);
       platform.storage.setItem("studentid", view.values.hndstudentid);
-      coopratepatientSNapshotLoadingForallFunction(cid);
+      run("coopratepatientSNapshotLoadingForallFunction", cid);
       // The first app login is finished on the terms page, with the caption still shown.
       if (routeOf(view.values) === "term_condition") return changePage("term_condition", SLIDE);
       changePage(returnPage(view), SLIDE);

@@ -1,23 +1,24 @@
 // The terms pages (before the first app login and before a sign-up), their acceptance, and the first-time password.
+import { run } from "../frame/actions";
 import { inEpoch } from "../frame/epoch";
 import { forheader } from "../frame/headers";
 import { logout } from "../frame/home";
+import { oneAtATime } from "../frame/locks";
 import { getheaderfooter } from "../frame/menus";
+import { showResultPopup } from "../frame/popups";
 import { call, showNetworkAlert, type Answer } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
-import { getdashboardNotification } from "../messages/counters";
 import { byId, changePage, on, setValue, valueOf } from "../ui";
 import {
   AFTER_FIRST_PASSWORD,
   firstLoginPending,
   firstPasswordProblem,
   isPasswordFailure,
-  oneAtATime,
   termsRoute,
   type TermsLoad,
 } from "./password-rules";
 import { storedCredentials, storePassword } from "./relogin";
-import { openHome, showResultPopup } from "./routing";
+import { openHome } from "./routing";
 
 const firstSave = oneAtATime();
 
@@ -45,7 +46,7 @@ export function changePassStatus(): void {
 const TERMS_LOADS: Readonly<Record<TermsLoad, () => void>> = {
   menus: () => getheaderfooter(),
   header: () => forheader(),
-  counters: () => getdashboardNotification(),
+  counters: () => run("getdashboardNotification"),
   completion: () => changePassStatus(),
 };
 
@@ -54,7 +55,7 @@ export function accepttrm_condition(): void {
     // Nothing is reported yet: the first login is completed by the first-time password.
     changePage("changePassNewUser", { transition: "slide" });
     forheader();
-    getdashboardNotification();
+    run("getdashboardNotification");
     return;
   }
   const route = termsRoute(userType());

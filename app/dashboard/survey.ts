@@ -1,9 +1,10 @@
 // The baseline health survey, as far as the dashboards need it: the load that shows or hides their survey
 // cards and previews the first question on them.
 import { inView } from "../frame/epoch";
-import { textOf } from "../frame/header-rules";
 import { call, isEmptyList, type Answer } from "../frame/service";
-import { byId, el, showEl } from "../ui";
+import { sessionText } from "../frame/session";
+import { textOf } from "../frame/values";
+import { byId, changePage, el, showEl } from "../ui";
 
 export interface SurveyRowDto {
   SurveyID?: unknown;
@@ -34,7 +35,11 @@ export interface SurveyPreview {
 export function surveyPreview(rows: readonly SurveyRowDto[]): SurveyPreview | null {
   const first = rows[0];
   if (!first || !ANSWER_TYPES.has(Number(first.AnswerTypeID))) return null;
-  const preview: SurveyPreview = { question: `${textOf(first.Question)}?`, type: Number(first.AnswerTypeID), options: [] };
+  const preview: SurveyPreview = {
+    question: `${textOf(first.Question)}?`,
+    type: Number(first.AnswerTypeID),
+    options: [],
+  };
   for (const row of rows) {
     const type = Number(row.AnswerTypeID);
     if (!ANSWER_TYPES.has(type)) continue;
@@ -52,7 +57,11 @@ function previewControl(type: number, label: string): HTMLElement {
 }
 
 function showSurveyCards(answer: Answer): void {
-  const rows = isEmptyList(answer) ? [] : answer.kind === "data" && Array.isArray(answer.value) ? (answer.value as SurveyRowDto[]) : null;
+  const rows = isEmptyList(answer)
+    ? []
+    : answer.kind === "data" && Array.isArray(answer.value)
+      ? (answer.value as SurveyRowDto[])
+      : null;
   // An answer that is not a list changes nothing.
   if (rows === null) return;
   const members = byId("surveyContent");
@@ -73,4 +82,9 @@ function showSurveyCards(answer: Answer): void {
 /** Loads the survey of an account: shows or hides both dashboards' survey cards and previews its first question. */
 export function getPatientSurvey(cid: string): void {
   call("GetSurveyDetail", { uid: cid }, inView(showSurveyCards));
+}
+
+export function SurveyNewShow(): void {
+  changePage("SurveyNew", { transition: "slide" });
+  getPatientSurvey(sessionText("hnduid"));
 }

@@ -1,4 +1,5 @@
 // The practice dashboard, which the doctor's round menu and dashboard card open.
+import { closeRoundMenus, roundMenuOpen } from "../frame/menus";
 import { call } from "../frame/service";
 import { byId, changePage, refreshSelect, setValue, valueOf } from "../ui";
 
@@ -23,4 +24,20 @@ export function SearchDoctorPatientPage(): void {
     call(operation, { doctorid, typeid: PRACTICE_PERIOD }, () => undefined);
   }
   call("getpatientappointmentCount", { doctorid }, () => undefined);
+}
+
+export function SearchPatientDoctorPagenewurl(): void {
+  SearchDoctorPatientPage();
+  closeRoundMenus();
+}
+
+export function SearchPatientDoctorPagenewurldisable(): void {
+  if (!roundMenuOpen()) return;
+  SearchPatientDoctorPagenewurl();
+}
+
+export function divtranscribePagenewurl(): void {
+  if (!roundMenuOpen()) return;
+  changePage("divtranscribePage", { transition: "slide" });
+  closeRoundMenus();
 }

@@ -1,6 +1,6 @@
 // The doctor's own profile `doctordemographic`: for now the screen itself, read-only, its loads and the way to a
 // new profile picture; its fields, their fill and their save come with the rest of the doctor workspace.
-import { uploadProPicFunction } from "../accounts/profile-picture";
+import { uploadProPicFunction } from "../accounts/api";
 import { call } from "../frame/service";
 import { sessionText } from "../frame/session";
 import { changePage, on } from "../ui";

@@ -4,12 +4,12 @@ import { isProvided, provide, providedNames, run } from "./actions";
 describe("actions", () => {
   it("runs the provided body with its arguments and refuses a second provider or a missing one", () => {
     const seen: string[] = [];
-    provide("noop", () => seen.push("ran"));
-    run("noop");
+    provide("logout", () => seen.push("ran"));
+    run("logout");
     expect(seen).toEqual(["ran"]);
-    expect(isProvided("noop")).toBe(true);
+    expect(isProvided("logout")).toBe(true);
     expect(isProvided("nobody")).toBe(false);
-    expect(providedNames()).toContain("noop");
-    expect(() => provide("noop", () => undefined)).toThrow(/twice/);
+    expect(providedNames()).toContain("logout");
+    expect(() => provide("logout", () => undefined)).toThrow(/twice/);
   });
 });

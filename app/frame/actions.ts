@@ -7,11 +7,88 @@
  * another feature runs it; the owning feature provides it from its register step.
  */
 export interface Actions {
-  // placeholder so the interface is never empty; provided by the frame itself
-  noop: () => void;
+  // The openers: what a side-menu entry, a round-menu icon, a header-menu entry, a card or `data-opener` opens.
+  // frame
+  logout: () => void;
+  ContactUsnewurl: () => void;
+  // accounts
+  torvexNewprofile: () => void;
+  changePassFunction: () => void;
+  Familynewurl: () => void;
+  registerNewUserPagenewurl: () => void;
+  // records
+  uploadnewShow: () => void;
+  uploadnewShowDisable: () => void;
+  notificationlinkurl: () => void;
+  ImpHealthInfonewurl: () => void;
+  Medicalnewurl: () => void;
+  PriorSchoolHealthReportsnewurl: () => void;
+  sickroomvisitNewShow: () => void;
+  latestrecordsNewShow: () => void;
+  // history
+  PastMedicalHistorynewurl: () => void;
+  // trackers
+  VaccinationCardsnewurl: () => void;
+  trackerFunction: () => void;
+  IDCpagenewurl: () => void;
+  chartPageNewShow: () => void;
+  // reminders
+  Remaindersnewurl: () => void;
+  // messages
+  notificationShow: () => void;
+  AskAdoctorNewShow: () => void;
+  AskAdoctorNewShowdisable: () => void;
+  AskAdoctorNewShowPage: () => void;
+  AskADoctorListurl: () => void;
+  AskADoctorListurldisable: () => void;
+  AskAdoctorNewdoctorShowPage: (cid: string) => void;
+  SpecialistPrescriptionsnewurl: () => void;
+  // snapshot
+  pulsette_show: () => void;
+  // doctor
+  doctorDemography: () => void;
+  SearchPatientDoctorPagenewurl: () => void;
+  SearchPatientDoctorPagenewurldisable: () => void;
+  divtranscribePagenewurl: () => void;
+  // dashboard
+  coopratepulsette_show: () => void;
+  SurveyNewShow: () => void;
+
+  // The steps that the sign-in routes, the switch and the return, the dashboards and start-up run in other
+  // features, and the loads they start.
+  // accounts
+  getloginStatus: () => Promise<void>;
+  changePasswordBackFunct: () => void;
+  // records
+  getimportantinfo: () => void;
+  sickroomvisit: () => void;
+  // reminders
+  createTable: () => void;
+  claimDeviceReminders: (cid: string) => void;
+  clearDeviceReminders: () => void;
+  updateReminderCount: () => void;
+  // The tapped notification's dialog answers, by the first digit of its id.
+  onReminderClick: (buttonIndex: number, id?: string) => void;
+  zestivoReminderClick: (buttonIndex: number, id?: string) => void;
+  generalReminderClick: (buttonIndex: number, id?: string) => void;
+  // messages
+  getdashboardNotification: () => void;
+  // snapshot
+  coopratepatientSNapshotLoadingForallFunction: (cid: string) => void;
+  // dashboard
+  getPatientSurvey: (cid: string) => void;
 }
 
 export type ActionName = keyof Actions;
+
+/** The actions that take no argument and answer nothing: what a menu entry, an icon, a card or a table step can name. */
+export type Opener = {
+  [N in ActionName]: Parameters<Actions[N]> extends []
+    ? ReturnType<Actions[N]> extends void
+      ? N
+      : never
+    : never;
+}[ActionName];
 
 type AnyFn = (...args: never[]) => unknown;
 

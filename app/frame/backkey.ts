@@ -1,7 +1,7 @@
 // The hardware back key: one meaning per screen, taken from one table by the screen shown.
-import { changePasswordBackFunct } from "../accounts/passwords";
 import { platform } from "../platform";
 import { byId, changePage } from "../ui";
+import { run, type Opener } from "./actions";
 import { home } from "./home";
 import { current_page } from "./state";
 
@@ -12,7 +12,8 @@ export type BackAction =
   | { readonly kind: "control"; readonly control: string }
   /** A reverse slide to this screen. */
   | { readonly kind: "screen"; readonly screen: string }
-  | { readonly kind: "function"; readonly name: string; readonly run: () => void };
+  /** An action another feature provides. */
+  | { readonly kind: "function"; readonly name: Opener };
 
 const LEAVE: BackAction = { kind: "leave" };
 const HOME: BackAction = { kind: "home" };
@@ -119,11 +120,7 @@ export const BACK_TABLE: Readonly<Record<string, BackAction>> = {
   patienttranscribePage: control("transpatback"),
 
   privacypage: screen("ptportlogin"),
-  changePasswordPage: {
-    kind: "function",
-    name: "changePasswordBackFunct",
-    run: () => changePasswordBackFunct(),
-  },
+  changePasswordPage: { kind: "function", name: "changePasswordBackFunct" },
   add_Surgical: screen("medicalpasthistory"),
   uploadRecordPage: screen("recordsPage"),
   pateintMedicineReminder: screen("doctorMedicineMainPage"),
@@ -154,6 +151,6 @@ export function onBackKeyDown(): void {
       changePage(action.screen, { transition: "slide", reverse: true });
       return;
     case "function":
-      action.run();
+      run(action.name);
   }
 }

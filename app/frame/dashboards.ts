@@ -1,61 +1,40 @@
-// The patient dashboards: their inits, the explainer overlays (shared with the doctor's dashboard), the taps
-// of their cards and the openers those cards call.
-import { getPatientSurvey } from "../dashboard/survey";
-import { getdashboardNotification } from "../messages/counters";
-import { notificationShow } from "../messages/openers";
-import { getimportantinfo, sickroomvisit, sickroomvisitNewShow } from "../records/visit-history";
-import { coopratepatientSNapshotLoadingForallFunction } from "../snapshot/preload";
-import { all, byId, changePage, on } from "../ui";
+// The patient dashboards: their inits, the explainer overlays (shared with the doctor's dashboard) and the taps
+// of their cards. The cards and loads name what the features provide; the frame runs them by name.
+import { all, byId, on } from "../ui";
 import { loadAgainAfterChange } from "./account-change";
+import { run, type Opener } from "./actions";
 import { getheaderfooter } from "./menus";
-import { coopratepulsette_show, pulsette_show } from "./openers";
 import { sessionText } from "./session";
 import { healthLibraryAddress } from "./settings";
 
-/** A card's tap and its opener; an opener whose screen is not in the app yet has no `run`. */
+/** A card's tap and the opener it runs. */
 export interface CardTap {
   readonly id: string;
-  readonly opener: string;
-  readonly run?: () => void;
-}
-
-export function SurveyNewShow(): void {
-  changePage("SurveyNew", { transition: "slide" });
-  getPatientSurvey(sessionText("hnduid"));
-}
-
-export function latestrecordsNewShow(): void {
-  changePage("latestrecords", { transition: "slide" });
-}
-
-export function chartPageNewShow(): void {
-  changePage("chartPage", { transition: "slide" });
+  readonly opener: Opener;
 }
 
 export const DASHBOARD_TAPS: readonly CardTap[] = [
-  { id: "A58", opener: "notificationShow", run: notificationShow },
-  { id: "latestrecordsCard", opener: "latestrecordsNewShow", run: latestrecordsNewShow },
-  { id: "chartPageCard", opener: "chartPageNewShow", run: chartPageNewShow },
-  { id: "sickroomvisitHistoryButton", opener: "sickroomvisitNewShow", run: sickroomvisitNewShow },
-  { id: "surveyvorlaanchor", opener: "SurveyNewShow", run: SurveyNewShow },
+  { id: "A58", opener: "notificationShow" },
+  { id: "latestrecordsCard", opener: "latestrecordsNewShow" },
+  { id: "chartPageCard", opener: "chartPageNewShow" },
+  { id: "sickroomvisitHistoryButton", opener: "sickroomvisitNewShow" },
+  { id: "surveyvorlaanchor", opener: "SurveyNewShow" },
 ];
 
 export const DASHBOARD1_TAPS: readonly CardTap[] = [
-  { id: "notificationBell", opener: "notificationShow", run: notificationShow },
-  { id: "DashboardCardAnchor", opener: "coopratepulsette_show", run: coopratepulsette_show },
-  { id: "PulseteCardAnchor", opener: "pulsette_show", run: pulsette_show },
-  { id: "SurveyCardAnchor", opener: "SurveyNewShow", run: SurveyNewShow },
+  { id: "notificationBell", opener: "notificationShow" },
+  { id: "DashboardCardAnchor", opener: "coopratepulsette_show" },
+  { id: "PulseteCardAnchor", opener: "pulsette_show" },
+  { id: "SurveyCardAnchor", opener: "SurveyNewShow" },
 ];
 
 /** Binds a screen's card taps; made inside an init, the bindings go with the next sign-out. */
 export function bindCardTaps(taps: readonly CardTap[]): void {
   for (const tap of taps) {
-    const run = tap.run;
-    if (!run) continue;
     on(tap.id, "click", (event) => {
       // Some cards are links: the address must never change.
       event.preventDefault();
-      run();
+      run(tap.opener);
     });
   }
 }
@@ -97,31 +76,31 @@ export function initDashboard(): void {
   getheaderfooter();
   hideHeaderCaptions();
   openExplainer("vorlaPopup");
-  getimportantinfo();
-  getdashboardNotification();
-  sickroomvisit();
+  run("getimportantinfo");
+  run("getdashboardNotification");
+  run("sickroomvisit");
   bindCardTaps(DASHBOARD_TAPS);
   setLibraryLink("dashboardLibraryLink");
-  getPatientSurvey(sessionText("hnduid"));
+  run("getPatientSurvey", sessionText("hnduid"));
 }
 
 export function initDashboard1(): void {
   getheaderfooter();
   openExplainer("TorvexPopup");
   hideHeaderCaptions();
-  getdashboardNotification();
+  run("getdashboardNotification");
   bindCardTaps(DASHBOARD1_TAPS);
   setLibraryLink("dashboard1LibraryLink");
-  coopratepatientSNapshotLoadingForallFunction(sessionText("hnduid"));
-  getPatientSurvey(sessionText("hnduid"));
+  run("coopratepatientSNapshotLoadingForallFunction", sessionText("hnduid"));
+  run("getPatientSurvey", sessionText("hnduid"));
 }
 
 /** The dashboards' own loads of the account shown run again at their next showing after a change of account. */
 export function registerDashboardReloads(): void {
   loadAgainAfterChange("dashboard", () => {
-    getimportantinfo();
-    sickroomvisit();
-    getPatientSurvey(sessionText("hnduid"));
+    run("getimportantinfo");
+    run("sickroomvisit");
+    run("getPatientSurvey", sessionText("hnduid"));
   });
-  loadAgainAfterChange("dashboard1", () => getPatientSurvey(sessionText("hnduid")));
+  loadAgainAfterChange("dashboard1", () => run("getPatientSurvey", sessionText("hnduid")));
 }

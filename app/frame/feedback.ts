@@ -12,12 +12,19 @@ import {
 } from "../ui";
 import { sessionEpoch } from "./epoch";
 import { home } from "./home";
+import { closeMenus } from "./menus";
 import { call, showNetworkAlert } from "./service";
 import { sessionText } from "./session";
 import { supportPhone } from "./settings";
 import { current_page } from "./state";
 
 export const FEEDBACK_POPUP_MS = 2000;
+
+/** The "Contact Us" entry of the side menu. */
+export function ContactUsnewurl(): void {
+  changePage("feedbackPage", { transition: "slide" });
+  closeMenus();
+}
 
 export type FeedbackCheck = "ok" | "empty";
 

@@ -1,7 +1,7 @@
 // The wide-screen header menus: the seven card screens whose header holds a fixed menu, its entries and the few
 // entries that act. Built once at page load, into the screens' start state.
 import { byId, el } from "../ui";
-import type { OpenerName } from "./openers";
+import type { Opener as OpenerName } from "./actions";
 
 export interface HeaderMenuShape {
   /** Holds "Medical Summary" and gives "Notification" and "Summary" their actions. */

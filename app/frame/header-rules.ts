@@ -1,5 +1,6 @@
 // The headers' rules apart from the DOM: what a patient or doctor header shows and hides, the programme banner,
 // and the address of the patient's doctor's page.
+import { textOf } from "./values";
 
 export interface StudentInfoDto {
   sex?: unknown;
@@ -53,11 +54,6 @@ export const PROGRAMME_BANNERS: Readonly<Record<number, { adult: Banner; minor: 
 
 function both(banner: Banner): { adult: Banner; minor: Banner } {
   return { adult: banner, minor: banner };
-}
-
-/** Service values as shown: a missing value shows as nothing. */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
 }
 
 /** The programme type as a known code; empty counts as 0, anything unknown as null. */

@@ -8,7 +8,6 @@ import {
   doctorPageAddress,
   patientHeaderView,
   recordOf,
-  textOf,
   type Banner,
   type DoctorHeaderDto,
   type PatientDoctorDto,
@@ -18,6 +17,7 @@ import { emptyPicture, photoAddress, profilePictures, setPictureFallback } from 
 import { call, type Answer } from "./service";
 import { sessionText, setSessionText, userType } from "./session";
 import { profilepic, searchimglink } from "./settings";
+import { textOf } from "./values";
 
 // The patient of the last patient header; sign-out empties them.
 export let studentname = "";

@@ -1,6 +1,5 @@
 // Home and sign-out: the way back to the home page of the user type, and the end of a session on this device.
 import { platform } from "../platform";
-import { clearDeviceReminders } from "../reminders/device-table";
 import { changePage, hideBusy, resetScreens } from "../ui";
 import { bumpEpoch } from "./epoch";
 import { call, currentSessionToken, setSessionToken } from "./service";
@@ -23,6 +22,13 @@ export function home(): void {
   if (page) changePage(page, { transition: "slide", reverse: true });
 }
 
+const signOutHandlers: (() => void)[] = [];
+
+/** Registers what a feature ends of the session at sign-out beyond the screens' reset (device state, for one). */
+export function onSignOut(fn: () => void): void {
+  signOutHandlers.push(fn);
+}
+
 /**
  * Ends the session on this device so that nothing of the account shows to the next user: the session
  * record, credentials, stored keys, token, device reminders, every screen and module state go back to the start.
@@ -41,7 +47,7 @@ export function logout(): void {
   if (dropped) call("logout", {}, () => undefined, { sessionToken: dropped });
   // Answers and timers of the ended session now change nothing.
   bumpEpoch();
-  clearDeviceReminders();
+  for (const fn of signOutHandlers) fn();
   hideBusy();
   resetScreens();
   changePage("ptportlogin", { transition: "none" });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mountApp } from "../test/harness";
+import { actionsByName, mountApp } from "../test/harness";
 import { DRAWER_ENTRIES, drawerEntriesFor, entryDisabled } from "./menus";
 
 async function boot(type: string) {
@@ -7,7 +7,7 @@ async function boot(type: string) {
   (document.getElementById("hndusrtype") as HTMLInputElement).value = type;
   (document.getElementById("hnduid") as HTMLInputElement).value = "200001";
   const menus = await import("./menus");
-  const openers = await import("./openers");
+  const openers = await actionsByName();
   const state = await import("./state");
   return { ...mounted, menus, openers, state };
 }

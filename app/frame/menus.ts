@@ -1,7 +1,7 @@
 // The side menu and the round footer menus: the drawer outside all screens with its entries by user type, the
 // round menus' open state, and the builder `getheaderfooter` that the dashboards and the sign-in routes run.
 import { all, byId, el, isDisabled, setDisabled, valueOf } from "../ui";
-import type { OpenerName } from "./openers";
+import type { Opener as OpenerName } from "./actions";
 import { fillRoundMenus, menuKind, type MenuKind } from "./round-menus";
 import { userType } from "./session";
 
@@ -80,6 +80,12 @@ export function toggleRoundMenus(): void {
 
 export function closeRoundMenus(): void {
   for (const menu of all(".menu")) menu.classList.remove("active");
+}
+
+/** Both kinds of menu closed, as an opener of the drawer leaves them. */
+export function closeMenus(): void {
+  closeRoundMenus();
+  closeDrawer();
 }
 
 // The entry names its opener, which the openers' one binding runs; the drawer closes on any entry it holds.

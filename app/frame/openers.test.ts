@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mountApp, settle } from "../test/harness";
+import { actionsByName, mountApp, settle } from "../test/harness";
 
 async function boot(type: string) {
   const mounted = await mountApp({ load: false });
@@ -10,7 +10,7 @@ async function boot(type: string) {
   set("hndstudentid", "7201");
   set("hdnPhysicianId", "1");
   set("hdnGetListName", "3");
-  const openers = { ...(await import("./openers")), ...(await import("../messages/openers")) };
+  const openers = await actionsByName();
   const menus = await import("./menus");
   const state = await import("./state");
   const ui = await import("../ui");

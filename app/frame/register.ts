@@ -2,6 +2,7 @@
 // binding, the help popups, the settings and feedback pages, the explainers' close controls, the footers' home
 // and back icons, the header caption and the picture fallbacks, and the frame's resets.
 import { onInit, onReset, onSelector } from "../ui";
+import { provide } from "./actions";
 import { onBackKeyDown } from "./backkey";
 import {
   headerCaptionTapped,
@@ -10,11 +11,11 @@ import {
   popupclosetriggerts,
   registerDashboardReloads,
 } from "./dashboards";
-import { initFeedbackPage } from "./feedback";
+import { ContactUsnewurl, initFeedbackPage } from "./feedback";
 import { buildHeaderMenus } from "./header-menus";
 import { resetHeaderState } from "./headers";
 import { bindHelpPopups } from "./help";
-import { home } from "./home";
+import { home, logout } from "./home";
 import { createDrawer, resetMenus, toggleRoundMenus } from "./menus";
 import { bindOpeners } from "./openers";
 import { bindPictureFallbacks } from "./pictures";
@@ -40,4 +41,6 @@ export function registerFrame(): void {
   onInit("feedbackPage", initFeedbackPage);
   onReset(resetHeaderState);
   onReset(resetMenus);
+  provide("logout", logout);
+  provide("ContactUsnewurl", ContactUsnewurl);
 }

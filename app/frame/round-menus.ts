@@ -1,7 +1,7 @@
 // The round footer menus: which icon each user type puts into which slot of which card screen, and the builder
 // that fills the slots. The icons carry their opener by name; one delegated binding runs them (openers.ts).
 import { byId, el } from "../ui";
-import type { OpenerName } from "./openers";
+import type { Opener as OpenerName } from "./actions";
 
 /** The three menu sets: pupils (type 3), doctors (type 6) and everyone else (types 4 and 5, empty, unknown). */
 export type MenuKind = "pupil" | "doctor" | "member";

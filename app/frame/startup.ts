@@ -1,26 +1,24 @@
 // Start-up: the page-load order, device ready (splash, keys, device database, notification taps) and page tracking.
-import { getloginStatus } from "../accounts/relogin";
 import { platform, type LocalNotificationSpec } from "../platform";
-import {
-  generalReminderClick,
-  onReminderClick,
-  updateReminderCount,
-  zestivoReminderClick,
-} from "../reminders/notification-actions";
 import { bindCollapsibles, bindSelectMenus, changePage, onAnyShow, startScreens } from "../ui";
+import { run, type ActionName, type Actions } from "./actions";
 import { onBackKeyDown } from "./backkey";
 import { loadSettings } from "./settings";
 import { setCurrentPage, setMyDB, setNotificationID } from "./state";
 
 export const SPLASH_MS = 1000;
 
+/** The actions that answer a notification's dialog: the button's index, then the notification's id. */
+export type TapHandler = {
+  [N in ActionName]: Parameters<Actions[N]> extends [number, string?] ? N : never;
+}[ActionName];
+
 /** The dialog a tapped notification opens, by the first digit of its id. */
-export const TAP_TABLE: Record<string, { buttons: string[]; handler: (index: number, id: string) => void }> =
-  {
-    "1": { buttons: ["Dismiss", "Yes,I have Taken", "Open Reminders"], handler: onReminderClick },
-    "2": { buttons: ["Ok"], handler: zestivoReminderClick },
-    "3": { buttons: ["Dismiss", "Confirm", "Decline"], handler: generalReminderClick },
-  };
+export const TAP_TABLE: Record<string, { buttons: string[]; handler: TapHandler }> = {
+  "1": { buttons: ["Dismiss", "Yes,I have Taken", "Open Reminders"], handler: "onReminderClick" },
+  "2": { buttons: ["Ok"], handler: "zestivoReminderClick" },
+  "3": { buttons: ["Dismiss", "Confirm", "Decline"], handler: "generalReminderClick" },
+};
 
 export function onMenuKeyDown(): void {
   // The menu key is taken by the app and does nothing.
@@ -34,11 +32,11 @@ export function onNotificationTap(notification: LocalNotificationSpec): void {
   if (row)
     platform.dialogs.confirm(
       notification.text,
-      (index) => row.handler(index, id),
+      (index) => run(row.handler, index, id),
       notification.title,
       row.buttons,
     );
-  updateReminderCount();
+  run("updateReminderCount");
 }
 
 export function onDeviceReady(): void {
@@ -53,7 +51,7 @@ export function onDeviceReady(): void {
 /** The re-login request leaves first; only then does the device-ready handler go in (it runs at once if ready). */
 export function onLoad(): void {
   const subscribe = () => platform.device.onReady(onDeviceReady);
-  getloginStatus().then(subscribe, subscribe);
+  run("getloginStatus").then(subscribe, subscribe);
 }
 
 /**

@@ -1,6 +1,6 @@
 // The settings page `utilitiesPage`: home, the change of password and sign-out.
-import { changePassFunction } from "../accounts/passwords";
 import { changePage, on, onSwipeRight } from "../ui";
+import { run } from "./actions";
 import { home, logout } from "./home";
 
 export function UtilitiesPageFunction(): void {
@@ -9,7 +9,7 @@ export function UtilitiesPageFunction(): void {
 
 export function initUtilitiesPage(): void {
   on("utilitiesHome", "click", () => home());
-  on("changePasswordButton", "click", () => changePassFunction());
+  on("changePasswordButton", "click", () => run("changePassFunction"));
   on("oldmainLogout", "click", () => logout());
   onSwipeRight("utilitiesPage", home);
 }

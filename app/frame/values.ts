@@ -1,8 +1,10 @@
 // Reading service values: what a screen shows of a field, and the rows of a lookup list.
 
-/** A service value as shown: text and numbers as they are, anything else (missing, null, objects) as nothing. */
+/** A service value as shown: text, numbers and yes/no as they are, anything else (missing, null, objects) as nothing. */
 export function textOf(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
+  return typeof value === "string" || typeof value === "number" || typeof value === "boolean"
+    ? String(value)
+    : "";
 }
 
 /** A row of a lookup list: the id and the label of one choice. */

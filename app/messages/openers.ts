@@ -1,13 +1,12 @@
 // The consultation screens that the menus and dashboards open: the notifications, the doctor's inbox and a
 // patient's thread on the doctor's side.
 import { inEpoch } from "../frame/epoch";
-import { textOf } from "../frame/header-rules";
-import { closeRoundMenus } from "../frame/menus";
-import { AskAdoctorNewdoctorShowPage } from "../frame/openers";
+import { closeDrawer, closeRoundMenus, roundMenuOpen } from "../frame/menus";
 import { call, isEmptyList, rowsOf, type Answer } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
+import { textOf } from "../frame/values";
 import { byId, changePage, el, emptyList, renderList, valueOf } from "../ui";
-import { getdashboardNotification } from "./counters";
+import { getdashboardNotification, updatedashboardNotification } from "./counters";
 
 export interface ConsultRequestRowDto {
   Cid?: unknown;
@@ -51,6 +50,45 @@ function showInbox(answer: Answer): void {
 export function getConsultRequestUserList(): void {
   emptyList(byId("askadoctordivnew"));
   call("getConsultRequestUsersList", { ID: valueOf("hdnPhysicianId") }, inEpoch(showInbox));
+}
+
+export function AskAdoctorNewShow(): void {
+  changePage("AskAdoctorNew", { transition: "slide" });
+  closeRoundMenus();
+}
+
+export function AskAdoctorNewShowdisable(): void {
+  if (!roundMenuOpen()) return;
+  AskAdoctorNewShow();
+}
+
+export function AskAdoctorNewShowPage(): void {
+  changePage("AskAdoctorNew", { transition: "slide" });
+  closeRoundMenus();
+}
+
+export function AskADoctorListurl(): void {
+  changePage("AskADoctorList", { transition: "slide" });
+  closeRoundMenus();
+  getConsultRequestUserList();
+}
+
+export function AskADoctorListurldisable(): void {
+  if (!roundMenuOpen()) return;
+  AskADoctorListurl();
+}
+
+export function AskAdoctorNewdoctorShowPage(cid: string): void {
+  changePage("AskAdoctorReply", { transition: "slide" });
+  AskADoctorChatReplyFunction(cid);
+  closeRoundMenus();
+}
+
+export function SpecialistPrescriptionsnewurl(): void {
+  changePage("specialistPresMainPage", { transition: "slide" });
+  closeRoundMenus();
+  updatedashboardNotification(2);
+  closeDrawer();
 }
 
 /** The doctor's reply thread with one patient. */

@@ -2,6 +2,7 @@
 import { inView } from "../frame/epoch";
 import { call, rowsOf, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
+import { textOf } from "../frame/values";
 import { byId, el, emptyList, renderList } from "../ui";
 import { searchImagePop } from "./viewer";
 
@@ -20,23 +21,23 @@ export interface DocumentRowDto {
 // Each load gets a number: a late answer of an older load must not replace a newer one.
 let latestLoad = 0;
 
-function textOf(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-}
-
 function documentRow(row: Partial<DocumentRowDto>): HTMLElement {
-  const [fileName, fileId, tagId, transcribed] = [row.fileName, row.fileId, row.tag_id, row.ApporTranscribedFile].map(textOf) as [
-    string,
-    string,
-    string,
-    string,
-  ];
+  const [fileName, fileId, tagId, transcribed] = [
+    row.fileName,
+    row.fileId,
+    row.tag_id,
+    row.ApporTranscribedFile,
+  ].map(textOf) as [string, string, string, string];
   return el(
     "li",
     { className: "document-row" },
     el(
       "button",
-      { type: "button", className: "document-open", onclick: () => searchImagePop(fileName, fileId, tagId, transcribed) },
+      {
+        type: "button",
+        className: "document-open",
+        onclick: () => searchImagePop(fileName, fileId, tagId, transcribed),
+      },
       el("span", { className: "document-name", text: fileName }),
       el("span", { className: "document-date", text: textOf(row.fileDate) }),
       el("span", { className: "document-doctor", text: textOf(row.doctor_name) }),
@@ -53,7 +54,9 @@ export function topnewRecordsearchDetails(): void {
     { ID: sessionText("hndstudentid") },
     inView((answer: Answer) => {
       if (load !== latestLoad) return;
-      const rows = rowsOf<Partial<DocumentRowDto>>(answer).filter((row) => typeof row === "object" && row !== null);
+      const rows = rowsOf<Partial<DocumentRowDto>>(answer).filter(
+        (row) => typeof row === "object" && row !== null,
+      );
       renderList(byId("uploaddocumentlist"), rows, documentRow, NO_DOCUMENTS);
     }),
   );

@@ -1,9 +1,12 @@
-// The digital summary's sections, which the side menu opens.
+// The records screens that the menus and cards open: the digital summary's sections, the pupil's previous
+// check-ups, the important health information and the latest records.
 import { inEpoch } from "../frame/epoch";
-import { textOf } from "../frame/header-rules";
+import { closeDrawer, closeMenus, closeRoundMenus, roundMenuOpen } from "../frame/menus";
 import { call, rowsOf, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
-import { byId, el, emptyList, renderList } from "../ui";
+import { textOf } from "../frame/values";
+import { byId, changePage, el, emptyList, renderList } from "../ui";
+import { infoFunct, previoushealthchkup } from "./visit-history";
 
 export interface SummaryTypeDto {
   Key?: unknown;
@@ -39,4 +42,26 @@ function summarySection(type: SummaryTypeDto): HTMLElement {
 
 function showSummaryTypes(answer: Answer): void {
   renderList(byId("summaryCollapsible"), rowsOf<SummaryTypeDto>(answer), summarySection);
+}
+
+export function ImpHealthInfonewurl(): void {
+  infoFunct();
+  closeMenus();
+}
+
+/** The round menus keep their state: only the drawer closes. */
+export function Medicalnewurl(): void {
+  changePage("summaryPage", { transition: "slide" });
+  getSummaryAccordian();
+  closeDrawer();
+}
+
+export function PriorSchoolHealthReportsnewurl(): void {
+  if (!roundMenuOpen()) return;
+  previoushealthchkup();
+  closeRoundMenus();
+}
+
+export function latestrecordsNewShow(): void {
+  changePage("latestrecords", { transition: "slide" });
 }

@@ -4,6 +4,7 @@ import { inEpoch } from "../frame/epoch";
 import { uid } from "../frame/headers";
 import { call, rowsOf, type Answer } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
+import { textOf } from "../frame/values";
 import { platform } from "../platform";
 import {
   activeScreen,
@@ -30,10 +31,6 @@ interface TagRow {
 
 interface NamedRow {
   name?: unknown;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
 }
 
 // The patient in the header; before its first load, the account in the session record.
@@ -180,7 +177,11 @@ export function cancelBtnFunction(): void {
 /** Shows the first broken rule for 2000 ms; true when the form may go. */
 export function validateUploadRecord(): boolean {
   const shownDate = byId("txt_dod")?.hidden === false ? valueOf("dateOfUpload") : valueOf("doupload");
-  const message = validationMessage({ pictures: thumbnails().length, name: valueOf("nameOfFile"), shownDate });
+  const message = validationMessage({
+    pictures: thumbnails().length,
+    name: valueOf("nameOfFile"),
+    shownDate,
+  });
   if (message === null) return true;
   setText("txt_validateUpload", message);
   openPopup("imagePopup_Validate");

@@ -2,7 +2,7 @@
 // page, and the openers and helpers other screens call.
 import { loadAgainAfterChange, onAccountChange } from "../frame/account-change";
 import { closeRoundMenus } from "../frame/menus";
-import { bacKpatientSnapshot } from "../snapshot/back";
+import { bacKpatientSnapshot } from "../snapshot/api";
 import { all, byId, changePage, emptyList, on, onInit, onReset, onSwipeRight } from "../ui";
 import { imagePopupCall, resetCapture } from "./capture";
 import { performClick, uploadpts } from "./document-upload";

@@ -9,7 +9,7 @@ import { popupFor, POPUP_MS, showResultPopup } from "../frame/popups";
 import { call, isEmptyList, isStatus, rowsOf, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
 import { textOf } from "../frame/values";
-import { updatedashboardNotification } from "../messages/counters";
+import { updatedashboardNotification } from "../messages/api";
 import {
   byId,
   changePage,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoService, type DemoService } from "../../service/testing";
-import { mountApp, settle, type MountOptions } from "../test/harness";
+import { actionsByName, mountApp, settle, type MountOptions } from "../test/harness";
 import type { Scripted } from "../test/network";
 
 const LIST = "reminderMedicineListPage";
@@ -17,7 +17,7 @@ async function member(options: MountOptions = {}) {
   mounted.net.answer("GetAllReminder", { text: "[]" });
   const ui = await import("../ui");
   const state = await import("../frame/state");
-  const openers = await import("../frame/openers");
+  const openers = await actionsByName();
   return { ...mounted, session, state, ui, openers };
 }
 

@@ -1,9 +1,11 @@
 // The reminder list screen `reminderMedicineListPage`: its two lists, and the screen's own bindings.
 import { inView } from "../frame/epoch";
 import { home } from "../frame/home";
+import { closeDrawer } from "../frame/menus";
 import { call, isEmptyList, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
-import { byId, el, emptyList, on, onSwipeRight, renderList } from "../ui";
+import { textOf } from "../frame/values";
+import { byId, changePage, el, emptyList, on, onSwipeRight, renderList } from "../ui";
 import { reminderRequest, updateReminderCount } from "./counters";
 import { doctorMedicinePage, zestvioReminderD_Page } from "./reminder-details";
 
@@ -28,9 +30,6 @@ export interface PatientMedicineDto {
 
 /** What a list shows for an answer: one empty line, the rows, or nothing (an answer that is no list). */
 export type ListContent<T> = { empty: string } | { rows: T[] } | null;
-
-const textOf = (value: unknown): string =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
 
 /** Reads a list answer; rows whose `shown` field is empty are left out, the others keep their order. */
 export function listContent<T extends object>(answer: Answer, shown: keyof T): ListContent<T> {
@@ -104,6 +103,13 @@ export function getDoctorAddedMedicine(): void {
 export function loadReminderLists(): void {
   getSelfAddedMedcine();
   getDoctorAddedMedicine();
+}
+
+/** The side menu's entry; the round menus keep their state: only the drawer closes. */
+export function Remaindersnewurl(): void {
+  changePage(LIST_PAGE, { transition: "slide" });
+  loadReminderLists();
+  closeDrawer();
 }
 
 export function initReminderMedicineList(): void {

@@ -1,5 +1,6 @@
 // The reminder rules apart from the page: service rows to device rows, device rows to notifications, the counts.
 import type { Answer } from "../frame/service";
+import { textOf } from "../frame/values";
 import type { LocalNotificationSpec } from "../platform";
 
 /** One row of the `GetAllReminder` answer, as far as the device uses it. */
@@ -22,9 +23,6 @@ export interface DeviceRow {
   status: number | null;
 }
 
-const asText = (value: unknown): string =>
-  value === null || value === undefined ? "" : typeof value === "object" ? "" : String(value);
-
 /** A service row as the device keeps it; null when its id could not name a notification. */
 export function deviceRowFrom(dto: Partial<ReminderDto> | null | undefined): DeviceRow | null {
   if (!dto || typeof dto !== "object") return null;
@@ -33,10 +31,10 @@ export function deviceRowFrom(dto: Partial<ReminderDto> | null | undefined): Dev
   const status = Number(dto.type);
   return {
     id,
-    title: asText(dto.title),
-    desc: asText(dto.description),
-    date: asText(dto.reminderDate).slice(0, 10),
-    time: asText(dto.reminderTime).slice(0, 5),
+    title: textOf(dto.title),
+    desc: textOf(dto.description),
+    date: textOf(dto.reminderDate).slice(0, 10),
+    time: textOf(dto.reminderTime).slice(0, 5),
     status: dto.type === undefined || dto.type === null || !Number.isFinite(status) ? null : status,
   };
 }
@@ -86,7 +84,7 @@ export function notificationTime(date: string, time: string): Date | null {
 /** The notification of one device row; past times are scheduled like the others, the platform fires them. */
 export function notificationFor(row: Record<string, unknown>): LocalNotificationSpec | null {
   const id = row.id;
-  const at = notificationTime(asText(row.date), asText(row.time));
+  const at = notificationTime(textOf(row.date), textOf(row.time));
   if (typeof id !== "number" || !Number.isSafeInteger(id) || !at) return null;
-  return { id, title: asText(row.title), text: asText(row.desc), badge: 1, at };
+  return { id, title: textOf(row.title), text: textOf(row.desc), badge: 1, at };
 }

@@ -1,10 +1,12 @@
 // The snapshot of an account: its opener and the background preload that also fills the Pulsette card of `dashboard1`.
 import { inView } from "../frame/epoch";
-import { recordOf, textOf } from "../frame/header-rules";
+import { recordOf } from "../frame/header-rules";
 import { photoAddress, setPictureFallback } from "../frame/pictures";
 import { call, showNetworkAlert, type Answer } from "../frame/service";
-import { userType } from "../frame/session";
+import { closeRoundMenus } from "../frame/menus";
+import { sessionText, userType } from "../frame/session";
 import { loadingText, loadingtheme, profilepic } from "../frame/settings";
+import { textOf } from "../frame/values";
 import { byId, changePage, hideBusy, setText, setValue, showBusy, showEl } from "../ui";
 
 export const SNAPSHOT_FALLBACK_PICTURE = "img/forum.png";
@@ -95,4 +97,12 @@ export function patientSnapshotFunction(cid: string): void {
   setValue("btnthumbnailpres", cid);
   changePage("CoopratedivPatientSnapshot", { transition: "slide" });
   coopratepatientSNapshotLoadingForallFunction(cid);
+}
+
+/** The account's own snapshot, for programme members only. */
+export function pulsette_show(): void {
+  const type = userType();
+  if (type !== 4 && type !== 5) return;
+  patientSnapshotFunction(sessionText("hnduid"));
+  closeRoundMenus();
 }

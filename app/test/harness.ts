@@ -87,3 +87,19 @@ export async function settle(rounds = 10): Promise<void> {
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
   else await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+type ActionsModule = typeof import("../frame/actions");
+type Runners = { [N in keyof import("../frame/actions").Actions]: import("../frame/actions").Actions[N] };
+
+/** The app's actions as callables, each run by its name through the registry of the copy mounted last. */
+export async function actionsByName(): Promise<Runners> {
+  const actions: ActionsModule = await import("../frame/actions");
+  return new Proxy({} as Runners, {
+    // Not a promise: awaiting the runners must not take them for one.
+    get: (_, name) =>
+      name === "then"
+        ? undefined
+        : (...args: unknown[]) =>
+            (actions.run as (n: string, ...a: unknown[]) => unknown)(String(name), ...args),
+  });
+}

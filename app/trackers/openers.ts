@@ -1,5 +1,6 @@
-// The trackers screens that the menus open: the pupils' vaccination card, the trackers list and the dental chart's list.
-import { closeRoundMenus, roundMenuOpen } from "../frame/menus";
+// The trackers screens that the menus and cards open: the pupils' vaccination card, the trackers list, the
+// dental chart's list and the charts.
+import { closeDrawer, closeRoundMenus, roundMenuOpen } from "../frame/menus";
 import { call } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
 import { byId, changePage, emptyList, setValue } from "../ui";
@@ -29,4 +30,21 @@ export function getTeethNumber(): void {
   emptyList(byId("teethList"));
   if (userType() === 3) call("getdentitionlist", { ID: sessionText("hndstudentid") }, () => undefined);
   else call("getdentitionlist_torvex", { ID: sessionText("hnduid") }, () => undefined);
+}
+
+export function VaccinationCardsnewurl(): void {
+  if (!roundMenuOpen()) return;
+  VaccineFunction();
+  closeRoundMenus();
+}
+
+export function IDCpagenewurl(): void {
+  changePage("IDCpage", { transition: "slide" });
+  closeRoundMenus();
+  getTeethNumber();
+  closeDrawer();
+}
+
+export function chartPageNewShow(): void {
+  changePage("chartPage", { transition: "slide" });
 }

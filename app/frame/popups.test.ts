@@ -12,10 +12,10 @@ describe("changeLaterIfUnmoved", () => {
   ] as const)("%s: the change runs at the time given only if nothing moved", async (_name, move, runs) => {
     vi.useFakeTimers();
     await mountApp();
-    const { changeLaterIfUnmoved } = await import("./routing");
-    const { bumpEpoch } = await import("../frame/epoch");
+    const { changeLaterIfUnmoved } = await import("./popups");
+    const { bumpEpoch } = await import("./epoch");
     const ui = await import("../ui");
-    const state = await import("../frame/state");
+    const state = await import("./state");
     const change = vi.fn();
     changeLaterIfUnmoved(500, change);
     if (move === "page") ui.changePage("privacypage", { transition: "none" });
