@@ -97,6 +97,13 @@ registerRef(
   (_db, cid) => cid,
 );
 
+// A doctor's own lists are asked by his physician id.
+registerRef(
+  "physician",
+  (db, value) => firstNumber(db, "SELECT cid FROM accounts WHERE physician_id = ? AND type_id = 6", value),
+  (db, cid) => firstNumber(db, "SELECT physician_id FROM accounts WHERE cid = ?", cid),
+);
+
 registerRef(
   "patient",
   (db, value) => firstNumber(db, "SELECT cid FROM accounts WHERE patient_id = ?", value),

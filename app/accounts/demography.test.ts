@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO } from "../../service/seed";
 import { demoService, type DemoService } from "../../service/testing";
-import { mountApp, settle } from "../test/harness";
+import { field, mountApp, settle, shown, tap } from "../test/harness";
 import type { Scripted } from "../test/network";
 
 let demo: DemoService;
@@ -14,10 +14,7 @@ afterEach(() => {
   demo.close();
 });
 
-const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const list = (id: string) => document.getElementById(id) as HTMLSelectElement;
-const shown = (id: string) => !document.getElementById(id)!.hidden;
-const tap = (id: string) => document.getElementById(id)!.click();
 
 function choose(id: string, value: string): void {
   list(id).value = value;

@@ -1,7 +1,7 @@
 // The personal details `demographic`: the record of the account the session holds (or of a family member),
 // shown read-only, unlocked by Edit, checked and saved; and "My Profile", which opens it or the doctor's profile.
 import { run } from "../frame/actions";
-import { inEpoch, inView } from "../frame/epoch";
+import { inEpoch, inView, newestOnly } from "../frame/epoch";
 import { forheader } from "../frame/headers";
 import { HELP_AT, HELP_POPUPS } from "../frame/help";
 import { home } from "../frame/home";
@@ -42,8 +42,8 @@ import { backFamilyPage } from "./family";
 export const OWN_RECORD = "getStudentDemographic";
 export const MEMBER_RECORD = "getfamilymemberDemographic";
 
-// Each load is numbered so that the answers of an earlier one, arriving late, change nothing.
-let loadNumber = 0;
+// The answers of an earlier load, arriving late, change nothing.
+const newestRecord = newestOnly();
 // The relation list and the record's relation meet whichever answer comes first.
 let relations: LookupRow[] | null = null;
 let recordRelation: string | null = null;
@@ -165,11 +165,8 @@ function emptyFields(): void {
 
 /** Loads a record into the screen: the own one, or a family member's read by the primary user. */
 export function studentDetail(id: string, source: RecordSource): void {
-  const load = ++loadNumber;
-  const mine = (fn: (answer: Answer) => void) =>
-    inEpoch((answer: Answer) => {
-      if (load === loadNumber) fn(answer);
-    });
+  const latest = newestRecord.next();
+  const mine = (fn: (answer: Answer) => void) => inEpoch(latest(fn));
   const own = source === OWN_RECORD;
   const key = recordKey(id, source);
   relations = null;
@@ -415,7 +412,7 @@ export function initDemographic(): void {
 }
 
 export function resetDemography(): void {
-  loadNumber += 1;
+  newestRecord.drop();
   editable = false;
   relations = null;
   recordRelation = null;

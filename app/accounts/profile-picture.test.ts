@@ -3,13 +3,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { avatarPng } from "../../service/png";
 import { DEMO } from "../../service/seed";
 import { demoService } from "../../service/testing";
-import { mountApp, settle, TEST_SETTINGS } from "../test/harness";
+import { mountApp, settle, tap, TEST_SETTINGS } from "../test/harness";
 
 afterEach(() => vi.useRealTimers());
 
 const DATA = "QUJDRA==";
 const preview = () => document.getElementById("uploadProfilePic") as HTMLImageElement;
-const tap = (id: string) => document.getElementById(id)!.click();
 
 /** On the picture screen of a type-4 member or a doctor, opened from that type's profile screen. */
 async function onPictureScreen(type: 4 | 6) {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { outboxFor } from "../../service/outbox";
 import { DEMO } from "../../service/seed";
 import { demoService, TEST_DEMO_PASSWORD } from "../../service/testing";
-import { mountApp, settle, TEST_SETTINGS } from "../test/harness";
+import { field, mountApp, settle, tap, TEST_SETTINGS } from "../test/harness";
 import type { Scripted, Sent } from "../test/network";
 import { signupBody, signupProblem } from "./signup-rules";
 import { sessionInput, typeAndLogin } from "./testing";
@@ -27,9 +27,7 @@ const STATES: Record<string, { Key: number; values: string }[]> = {
   "227": [],
 };
 
-const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const list = (id: string) => document.getElementById(id) as HTMLSelectElement;
-const tap = (id: string) => document.getElementById(id)!.click();
 const options = (id: string) => Array.from(list(id).options, (o) => [o.value, o.textContent]);
 
 /** Whether the user sees the element: it and its holders are not hidden, and the screen holding it is shown. */

@@ -1,7 +1,7 @@
 // The terms page and the first-time password, with scripted answers and the routes' loads recorded.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Scripted } from "../test/network";
-import { settle } from "../test/harness";
+import { settle, tap } from "../test/harness";
 import { loginAnswer, mountRecorded, sessionInput, typeAndLogin, unmockLoads } from "./testing";
 
 afterEach(() => {
@@ -40,10 +40,6 @@ async function onTermsPage(
 
 function setInput(id: string, value: string): void {
   (document.getElementById(id) as HTMLInputElement).value = value;
-}
-
-function tap(id: string): void {
-  document.getElementById(id)!.click();
 }
 
 describe("the terms page", () => {

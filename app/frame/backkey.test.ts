@@ -1,17 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { assembledPage, mountApp } from "../test/harness";
+import { assembledPage, bootWith } from "../test/harness";
 import { backActionFor, BACK_TABLE } from "./backkey";
 
 const page = new DOMParser().parseFromString(assembledPage(), "text/html");
 
 async function boot(type = "4") {
-  const mounted = await mountApp();
-  (document.getElementById("hndusrtype") as HTMLInputElement).value = type;
-  (document.getElementById("hnduid") as HTMLInputElement).value = "200001";
-  const ui = await import("../ui");
-  const state = await import("./state");
-  const press = () => mounted.hooks.device.pressBack();
-  return { ...mounted, ui, state, press };
+  const booted = await bootWith({ hndusrtype: type, hnduid: "200001" }, { load: true });
+  return { ...booted, press: () => booted.hooks.device.pressBack() };
 }
 
 describe("the back-key table, against the page", () => {

@@ -35,17 +35,35 @@ export function inView<A extends unknown[]>(fn: (...args: A) => void): (...args:
   });
 }
 
+/** Wraps one answer's handler so that it runs only while no newer load of the same kind began. */
+export type Wrap = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void;
+
+export interface Newest extends Wrap {
+  /** Begins a newer load that sends several requests: every handler the returned wrap wraps belongs to it. */
+  next(): Wrap;
+  /** Drops every answer still out, as a reset does. */
+  drop(): void;
+}
+
 /**
  * A guard for one load that can be sent again before its answer comes: each `latest(fn)` wraps a newer
  * request's handler, and only the newest wrapped handler runs. Combine with `inView` or `inEpoch`.
  */
-export function newestOnly(): <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void {
+export function newestOnly(): Newest {
   let newest = 0;
-  return <A extends unknown[]>(fn: (...args: A) => void) => {
+  const next = (): Wrap => {
     newest += 1;
     const mine = newest;
-    return (...args: A) => {
-      if (newest === mine) fn(...args);
-    };
+    return (fn) =>
+      (...args) => {
+        if (newest === mine) fn(...args);
+      };
   };
+  const latest: Wrap = (fn) => next()(fn);
+  return Object.assign(latest, {
+    next,
+    drop: () => {
+      newest += 1;
+    },
+  });
 }

@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mountApp, settle } from "../test/harness";
+import { bootWith, field, settle } from "../test/harness";
 import { checkFeedback } from "./feedback";
 
 async function boot() {
-  const mounted = await mountApp({ load: false });
-  (document.getElementById("hndusrtype") as HTMLInputElement).value = "4";
-  (document.getElementById("hnduid") as HTMLInputElement).value = "200001";
-  const ui = await import("../ui");
-  const state = await import("./state");
-  const feedback = await import("./feedback");
-  feedback.feedbackPageFunction();
-  return { ...mounted, ui, state };
+  const booted = await bootWith({ hndusrtype: "4", hnduid: "200001" });
+  (await import("./feedback")).feedbackPageFunction();
+  return booted;
 }
 
-const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 function type(subject: string, message: string): void {
   field("feedbackSubject").value = subject;
   field("feedbackMessage").value = message;

@@ -1,17 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { assembledPage, mountApp } from "../test/harness";
+import { assembledPage, bootWith } from "../test/harness";
 import { HEADER_MENUS } from "./header-menus";
 
-async function boot() {
-  const mounted = await mountApp({ load: false });
-  (document.getElementById("hndusrtype") as HTMLInputElement).value = "4";
-  (document.getElementById("hnduid") as HTMLInputElement).value = "200001";
-  (document.getElementById("hndstudentid") as HTMLInputElement).value = "7201";
-  (document.getElementById("hdnPhysicianId") as HTMLInputElement).value = "1";
-  const ui = await import("../ui");
-  const state = await import("./state");
-  return { ...mounted, ui, state };
-}
+const boot = () => bootWith({ hndusrtype: "4", hnduid: "200001", hndstudentid: "7201", hdnPhysicianId: "1" });
 
 const texts = (screen: string) =>
   Array.from(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mountApp, settle, TEST_SETTINGS } from "../test/harness";
+import { mountApp, settle, shown, TEST_SETTINGS } from "../test/harness";
 import type { SessionField } from "./session";
 
 const PUPIL = { studentinfodto: { sex: "2", age: 12, firstName: "Asha", lastName: "Rao", uid: 100001, image: "asha.png" } };
@@ -23,7 +23,6 @@ async function boot(session: Partial<Record<SessionField, string>>) {
 }
 
 const texts = (selector: string) => Array.from(document.querySelectorAll(selector), (node) => node.textContent);
-const shown = (id: string) => !document.getElementById(id)!.hidden;
 const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
 const src = (node: Element) => node.getAttribute("src") ?? "";
 

@@ -1,14 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { assembledPage, mountApp } from "../test/harness";
+import { assembledPage, bootWith } from "../test/harness";
 import { HELP_POPUPS, type HelpOpener } from "./help";
 
-async function boot() {
-  const mounted = await mountApp({ load: false });
-  (document.getElementById("hndusrtype") as HTMLInputElement).value = "3";
-  const ui = await import("../ui");
-  const state = await import("./state");
-  return { ...mounted, ui, state };
-}
+const boot = () => bootWith({ hndusrtype: "3" });
 
 // The profile's popup is bound by its own screen's module.
 const rows = (Object.entries(HELP_POPUPS) as [HelpOpener, (typeof HELP_POPUPS)[HelpOpener]][]).filter(

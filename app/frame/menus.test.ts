@@ -1,15 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { actionsByName, mountApp } from "../test/harness";
+import { actionsByName, bootWith } from "../test/harness";
 import { DRAWER_ENTRIES, drawerEntriesFor, entryDisabled } from "./menus";
 
 async function boot(type: string) {
-  const mounted = await mountApp({ load: false });
-  (document.getElementById("hndusrtype") as HTMLInputElement).value = type;
-  (document.getElementById("hnduid") as HTMLInputElement).value = "200001";
-  const menus = await import("./menus");
-  const openers = await actionsByName();
-  const state = await import("./state");
-  return { ...mounted, menus, openers, state };
+  const booted = await bootWith({ hndusrtype: type, hnduid: "200001" });
+  return { ...booted, menus: await import("./menus"), openers: await actionsByName() };
 }
 
 const entries = () => Array.from(document.querySelectorAll("#mobile-nav .drawer-entry"), (n) => n.textContent);

@@ -1,20 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { actionsByName, mountApp, settle } from "../test/harness";
+import { actionsByName, bootWith, settle } from "../test/harness";
 
 async function boot(type: string) {
-  const mounted = await mountApp({ load: false });
-  const set = (id: string, value: string) =>
-    ((document.getElementById(id) as HTMLInputElement).value = value);
-  set("hndusrtype", type);
-  set("hnduid", "200001");
-  set("hndstudentid", "7201");
-  set("hdnPhysicianId", "1");
-  set("hdnGetListName", "3");
-  const openers = await actionsByName();
-  const menus = await import("./menus");
-  const state = await import("./state");
-  const ui = await import("../ui");
-  return { ...mounted, openers, menus, state, ui };
+  const booted = await bootWith({
+    hndusrtype: type,
+    hnduid: "200001",
+    hndstudentid: "7201",
+    hdnPhysicianId: "1",
+    hdnGetListName: "3",
+  });
+  return { ...booted, openers: await actionsByName(), menus: await import("./menus") };
 }
 
 const menusOpen = () => document.querySelectorAll(".menu.active").length;

@@ -1,14 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { mountApp, settle } from "../test/harness";
+import { bootWith, settle } from "../test/harness";
 import { counterWrites } from "./counters";
 
 const counts = (...values: (string | number)[]) => values.map((notify) => ({ notify }));
 
 async function boot() {
-  const mounted = await mountApp({ load: false });
-  (document.getElementById("hnduid") as HTMLInputElement).value = "200001";
-  const counters = await import("./counters");
-  return { ...mounted, counters };
+  const booted = await bootWith({ hnduid: "200001" });
+  return { ...booted, counters: await import("./counters") };
 }
 
 const badges = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector), (b) => [b.hidden, b.textContent]);

@@ -1,5 +1,5 @@
 // The documents list `uploaddocumentlist` of the upload entry page: the patient's latest stored records.
-import { inView } from "../frame/epoch";
+import { inView, newestOnly } from "../frame/epoch";
 import { call, rowsOf, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
 import { textOf } from "../frame/values";
@@ -18,8 +18,8 @@ export interface DocumentRowDto {
   doctor_name: string;
 }
 
-// Each load gets a number: a late answer of an older load must not replace a newer one.
-let latestLoad = 0;
+// A late answer of an older load must not replace a newer one.
+const newestList = newestOnly();
 
 function documentRow(row: Partial<DocumentRowDto>): HTMLElement {
   const [fileName, fileId, tagId, transcribed] = [
@@ -47,17 +47,18 @@ function documentRow(row: Partial<DocumentRowDto>): HTMLElement {
 
 /** Loads the list afresh: one request, and the rows of its answer replace what the list shows. */
 export function topnewRecordsearchDetails(): void {
-  const load = (latestLoad += 1);
+  const latest = newestList.next();
   emptyList(byId("uploaddocumentlist"));
   call(
     "searchDefaultdocument",
     { ID: sessionText("hndstudentid") },
-    inView((answer: Answer) => {
-      if (load !== latestLoad) return;
-      const rows = rowsOf<Partial<DocumentRowDto>>(answer).filter(
-        (row) => typeof row === "object" && row !== null,
-      );
-      renderList(byId("uploaddocumentlist"), rows, documentRow, NO_DOCUMENTS);
-    }),
+    inView(
+      latest((answer: Answer) => {
+        const rows = rowsOf<Partial<DocumentRowDto>>(answer).filter(
+          (row) => typeof row === "object" && row !== null,
+        );
+        renderList(byId("uploaddocumentlist"), rows, documentRow, NO_DOCUMENTS);
+      }),
+    ),
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Scripted, Sent } from "../test/network";
-import { mountApp, settle, TEST_SETTINGS } from "../test/harness";
+import { field, mountApp, settle, tap, TEST_SETTINGS } from "../test/harness";
 import { loginAnswer } from "../accounts/testing";
 
 afterEach(() => vi.useRealTimers());
@@ -42,8 +42,6 @@ async function onEntryPage(type = 4) {
 
 type Page = Awaited<ReturnType<typeof onEntryPage>>;
 
-const tap = (id: string) => document.getElementById(id)!.click();
-const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const thumbs = () => Array.from(document.querySelectorAll("#selectUserPic img")).map((img) => img.getAttribute("src"));
 
 async function picture(page: Page, control: string, address: string) {

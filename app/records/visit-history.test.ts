@@ -1,14 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { mountApp, settle } from "../test/harness";
+import { bootWith, settle } from "../test/harness";
 import { bloodGroupCaption, reasonPreview } from "./visit-history";
 
 async function boot() {
-  const mounted = await mountApp({ load: false });
-  (document.getElementById("hndstudentid") as HTMLInputElement).value = "77";
-  const history = await import("./visit-history");
-  const ui = await import("../ui");
-  const state = await import("../frame/state");
-  return { ...mounted, history, ui, state };
+  const booted = await bootWith({ hndstudentid: "77" });
+  return { ...booted, history: await import("./visit-history") };
 }
 
 const card = () =>

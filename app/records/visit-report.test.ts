@@ -1,19 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mountApp, settle } from "../test/harness";
+import { bootWith, settle } from "../test/harness";
 import type { Scripted, Sent } from "../test/network";
 
 async function boot(type = "3") {
-  const mounted = await mountApp({ load: false });
-  const set = (id: string, value: string) =>
-    ((document.getElementById(id) as HTMLInputElement).value = value);
-  set("hndstudentid", "7101");
-  set("hndverifiedvisitId", "9101");
-  set("hndusrtype", type);
-  set("hndparentid", "4101");
-  const history = await import("./visit-history");
-  const ui = await import("../ui");
-  const state = await import("../frame/state");
-  return { ...mounted, history, ui, state };
+  const booted = await bootWith({
+    hndstudentid: "7101",
+    hndverifiedvisitId: "9101",
+    hndusrtype: type,
+    hndparentid: "4101",
+  });
+  return { ...booted, history: await import("./visit-history") };
 }
 
 const text = (id: string) => document.getElementById(id)!.textContent;

@@ -1,5 +1,5 @@
 // The reminder list screen `reminderMedicineListPage`: its two lists, and the screen's own bindings.
-import { inView } from "../frame/epoch";
+import { inView, newestOnly, type Newest } from "../frame/epoch";
 import { home } from "../frame/home";
 import { closeDrawer } from "../frame/menus";
 import { call, isEmptyList, type Answer } from "../frame/service";
@@ -64,8 +64,8 @@ function medicineRow(row: PatientMedicineDto): HTMLElement {
   return entry(drugs, () => doctorMedicinePage(medicineRowid, visitid, drugs));
 }
 
-// Each list's loads are numbered: an older load's late answer must not replace what a newer one shows.
-const latestLoad = new Map<string, number>();
+// An older load's late answer must not replace what a newer one shows, in each list.
+const newestOf = new Map<string, Newest>();
 
 function loadList<T extends object>(
   operation: string,
@@ -73,19 +73,20 @@ function loadList<T extends object>(
   shown: keyof T,
   row: (item: T) => HTMLElement,
 ): void {
-  const load = (latestLoad.get(listId) ?? 0) + 1;
-  latestLoad.set(listId, load);
+  let latest = newestOf.get(listId);
+  if (!latest) newestOf.set(listId, (latest = newestOnly()));
   emptyList(byId(listId));
   call(
     operation,
     reminderRequest(sessionText("hnduid")),
-    inView((answer: Answer) => {
-      if (latestLoad.get(listId) !== load) return;
-      const content = listContent<T>(answer, shown);
-      if (content === null) return;
-      if ("empty" in content) renderList(byId(listId), [], row, content.empty);
-      else renderList(byId(listId), content.rows, row);
-    }),
+    inView(
+      latest((answer: Answer) => {
+        const content = listContent<T>(answer, shown);
+        if (content === null) return;
+        if ("empty" in content) renderList(byId(listId), [], row, content.empty);
+        else renderList(byId(listId), content.rows, row);
+      }),
+    ),
   );
 }
 

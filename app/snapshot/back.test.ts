@@ -1,12 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { mountApp } from "../test/harness";
+import { bootWith } from "../test/harness";
 
 async function boot(type: string) {
-  await mountApp({ load: false });
-  (document.getElementById("hndusrtype") as HTMLInputElement).value = type;
+  const { ui, state } = await bootWith({ hndusrtype: type });
   const back = await import("./back");
-  const ui = await import("../ui");
-  const state = await import("../frame/state");
   ui.changePage("uploadnewpage");
   return { back, ui, state };
 }

@@ -103,3 +103,29 @@ export async function actionsByName(): Promise<Runners> {
             (actions.run as (n: string, ...a: unknown[]) => unknown)(String(name), ...args),
   });
 }
+
+/** A field of the page by id, to read or type into. */
+export const field = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
+
+/** A tap on the control with this id. */
+export const tap = (id: string): void => document.getElementById(id)!.click();
+
+/** Whether the element with this id shows, as far as its own `hidden` says. */
+export const shown = (id: string): boolean => !document.getElementById(id)!.hidden;
+
+/** Fills fields by id: the session record's hidden inputs, as a sign-in would have left them. */
+export function setFields(values: Readonly<Record<string, string>>): void {
+  for (const [id, value] of Object.entries(values)) field(id).value = value;
+}
+
+/**
+ * Boots the app, without the page's load event unless asked, with the session record's fields set; returns the
+ * mounted copy with its page framework and frame state.
+ */
+export async function bootWith(fields: Readonly<Record<string, string>> = {}, options: MountOptions = {}) {
+  const mounted = await mountApp({ load: false, ...options });
+  setFields(fields);
+  const ui = await import("../ui");
+  const state = await import("../frame/state");
+  return { ...mounted, ui, state };
+}

@@ -1,7 +1,7 @@
 // Loads every subsystem's operations into the registry; each module registers its own on import.
-import "./accounts";
-import "./passwords";
-import "./family";
+import "./accounts/login";
+import "./accounts/passwords";
+import "./accounts/family";
 import "./frame";
 import "./visit-history";
 import "./visit-reports";
@@ -11,5 +11,8 @@ import "./reminder-lists";
 import "./messages";
 import "./snapshot";
 import "./dashboard";
-import "./profile";
+import "./accounts/lookups";
+import "./accounts/demography";
+import "./accounts/signup";
+import "./accounts/profile-picture";
 import "./openers";

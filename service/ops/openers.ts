@@ -1,25 +1,7 @@
 // Empty answers for the reads that the menus' openers send to screens whose subsystems the stand-in does not
 // answer yet, so that opening them shows an empty screen rather than a network failure. A subsystem that
 // answers one of them for real takes it out of here: the registry refuses an operation defined twice.
-import { statement } from "../db";
-import { defineOperations, registerRef, text, type Operation, type RefKind } from "../registry";
-
-// Doctors' lists are asked by physician id.
-registerRef(
-  "physician",
-  (db, value) =>
-    typeof value === "number"
-      ? ((
-          statement(db, "SELECT cid FROM accounts WHERE physician_id = ? AND type_id = 6").get(value) as
-            { cid: number } | undefined
-        )?.cid ?? null)
-      : null,
-  (db, cid) =>
-    (
-      statement(db, "SELECT physician_id FROM accounts WHERE cid = ?").get(cid) as
-        { physician_id: number | null } | undefined
-    )?.physician_id ?? null,
-);
+import { defineOperations, text, type Operation, type RefKind } from "../registry";
 
 const emptyList = (name: string, refs: Record<string, RefKind>, doctorSide = false): Operation => ({
   name,

@@ -1,7 +1,7 @@
 // Sign-in: the login and re-login, their session answer, the lock on guessing, and push registration.
 import { randomBytes } from "node:crypto";
-import { statement, type Database } from "../db";
-import { hashPassword, verifyPassword } from "../passwords";
+import { statement, type Database } from "../../db";
+import { hashPassword, verifyPassword } from "../../passwords";
 import {
   callerOf,
   defineOperations,
@@ -13,8 +13,8 @@ import {
   textField,
   type Answer,
   type OperationContext,
-} from "../registry";
-import { closeSignIn, openSession } from "../sessions";
+} from "../../registry";
+import { closeSignIn, openSession } from "../../sessions";
 import { useTemporaryPassword } from "./passwords";
 
 export const LOCK_AFTER_FAILURES = 5;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { outboxFor } from "../outbox";
-import { DEMO } from "../seed";
-import { demoService, TEST_DEMO_PASSWORD, type DemoService } from "../testing";
+import { outboxFor } from "../../outbox";
+import { DEMO } from "../../seed";
+import { demoService, TEST_DEMO_PASSWORD, type DemoService } from "../../testing";
 import {
   TEMPORARY_SEND_WINDOW_MS,
   TEMPORARY_SENDS_PER_WINDOW,

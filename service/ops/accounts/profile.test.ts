@@ -1,13 +1,13 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { bucketFolders, hasObject } from "../bucket/store";
-import { uploadsDir } from "../config";
-import { outboxFor } from "../outbox";
-import { avatarPng } from "../png";
-import { DEMO } from "../seed";
-import { demoService, type DemoService } from "../testing";
-import { MAIL_NOT_SENT } from "./profile";
+import { bucketFolders, hasObject } from "../../bucket/store";
+import { uploadsDir } from "../../config";
+import { outboxFor } from "../../outbox";
+import { avatarPng } from "../../png";
+import { DEMO } from "../../seed";
+import { demoService, type DemoService } from "../../testing";
+import { MAIL_NOT_SENT } from "./signup";
 
 let demo: DemoService;
 beforeEach(async () => {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { outboxFor } from "../outbox";
-import { defineOperations, json } from "../registry";
-import { DEMO } from "../seed";
-import { tokenHash } from "../sessions";
-import { demoService, TEST_DEMO_PASSWORD, type DemoService } from "../testing";
-import { loginAnswer } from "./accounts";
+import { existingUserRequest } from "../../../app/accounts/family-rules";
+import { familyMemberBody } from "../../../app/accounts/signup-rules";
+import { outboxFor } from "../../outbox";
+import { defineOperations, json } from "../../registry";
+import { DEMO } from "../../seed";
+import { tokenHash } from "../../sessions";
+import { demoService, TEST_DEMO_PASSWORD, type DemoService } from "../../testing";
+import { loginAnswer } from "./login";
 import { LOOKUPS_PER_WINDOW, OTP_ATTEMPTS, OTP_LIFETIME_MS, REQUESTS_PER_WINDOW } from "./family";
 
 // Tells who a token's session is, so a test sees what a switch handed out.
@@ -255,39 +257,18 @@ describe("validateFamilyID", () => {
   });
 });
 
-/** The existing-user form of the add request, as the app sends it. */
+/** The existing-user form of the add request, built by the app's own builder: what the app sends is what is tested. */
 function addRequest(
   primary: number,
   patientId: number,
   cid: number | string,
   relationId: number | string = 4,
 ) {
-  return {
-    PrimaryUserId: String(primary),
-    relationId: String(relationId),
-    CID: String(cid),
-    fisrtName: "",
-    lastName: "",
-    dob: "",
-    gender: "0",
-    fatherName: "",
-    MotherName: "",
-    emailId: "",
-    fatherMobileNo: "",
-    MotherMobileNo: "",
-    Address1: "",
-    Address2: "",
-    locality: "",
-    pincode: "",
-    cityId: "0",
-    Status: "1",
-    operatorId: String(patientId),
-    Ip: "",
-    UA: "",
-    countrycode: "0",
-    fatherISD: "91",
-    motherISD: "91",
-  };
+  return existingUserRequest(
+    { hnduid: String(primary), hndstudentid: String(patientId) },
+    String(cid),
+    String(relationId),
+  );
 }
 
 const PRIMARY_PATIENT = 7201;
@@ -414,17 +395,35 @@ describe("adding an existing user with a one-time password", () => {
 });
 
 describe("adding a new person", () => {
+  // The sign-up form's family mode builds it, as the app sends it; overrides name the request's own keys.
   const newPerson = (overrides: Record<string, string> = {}) => ({
-    ...addRequest(DEMO.primary, PRIMARY_PATIENT, "", 3),
-    fisrtName: "Anaya",
-    lastName: "Iyer",
-    dob: "2019-04-02",
-    gender: "2",
-    fatherName: "Rohan Iyer",
-    MotherName: "Kavya Iyer",
-    fatherMobileNo: "9845000777",
-    cityId: "1",
-    countrycode: "99",
+    ...familyMemberBody(
+      {
+        firstName: "Anaya",
+        lastName: "Iyer",
+        dob: "2019-04-02",
+        sex: "2",
+        fatherName: "Rohan Iyer",
+        motherName: "Kavya Iyer",
+        mobile1: "9845000777",
+        mobile2: "",
+        email: "",
+        address1: "",
+        address2: "",
+        locality: "",
+        cityKey: "1",
+        pincode: "",
+        countryKey: "99",
+        code1: "+91",
+        code2: "+91",
+        doctorId: "",
+        doctorName: "",
+        age: "",
+        ageUnit: "",
+        relationKey: "3",
+      },
+      { cid: String(DEMO.primary), patientId: String(PRIMARY_PATIENT) },
+    ),
     ...overrides,
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { avatarPng } from "../png";
+import { avatarPng } from "../../png";
 import {
   PICTURE_MAX_BYTES,
   birthDate,

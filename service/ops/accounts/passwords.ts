@@ -1,9 +1,9 @@
 // Terms and passwords: the terms text, the first app login's completion, password changes, and forgotten passwords
 // answered with a temporary password sent through the outbox.
 import { randomInt } from "node:crypto";
-import { statement, type Database } from "../db";
-import { sendToOutbox } from "../outbox";
-import { hashPassword, verifyPassword } from "../passwords";
+import { statement, type Database } from "../../db";
+import { sendToOutbox } from "../../outbox";
+import { hashPassword, verifyPassword } from "../../passwords";
 import {
   callerOf,
   defineOperations,
@@ -15,7 +15,7 @@ import {
   type Answer,
   type OperationContext,
   type RefValue,
-} from "../registry";
+} from "../../registry";
 
 export const TERMS_TEXT = `Terms and Conditions of Use
 

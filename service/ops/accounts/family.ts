@@ -2,9 +2,9 @@
 // one-time password sent to that user, leaving a family, and the sessions that act for a family member or a
 // doctor's patient and return to the account that signed in.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
-import { canTouch, mayActFor } from "../access";
-import { statement, type Database } from "../db";
-import { sendToOutbox } from "../outbox";
+import { canTouch, mayActFor } from "../../access";
+import { statement, type Database } from "../../db";
+import { sendToOutbox } from "../../outbox";
 import {
   callerOf,
   defineOperations,
@@ -17,10 +17,10 @@ import {
   type Answer,
   type Caller,
   type OperationContext,
-} from "../registry";
-import { closeSession, openSession } from "../sessions";
-import { loginAnswer } from "./accounts";
-import { createSelfRegisteredAccount, FAMILY_REQUEST_KEYS, newAccountFrom } from "./profile";
+} from "../../registry";
+import { closeSession, openSession } from "../../sessions";
+import { loginAnswer } from "./login";
+import { createSelfRegisteredAccount, FAMILY_REQUEST_KEYS, newAccountFrom } from "./signup";
 
 export const OTP_DIGITS = 6;
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;

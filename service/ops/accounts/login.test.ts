@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { defineOperations, text } from "../registry";
-import { DEMO } from "../seed";
-import { demoService, TEST_DEMO_PASSWORD, type DemoService } from "../testing";
-import { DEVICES_PER_ACCOUNT, LOCK_MS, REFUSED_LOGIN } from "./accounts";
+import { defineOperations, text } from "../../registry";
+import { DEMO } from "../../seed";
+import { demoService, TEST_DEMO_PASSWORD, type DemoService } from "../../testing";
+import { DEVICES_PER_ACCOUNT, LOCK_MS, REFUSED_LOGIN } from "./login";
 
 defineOperations({ name: "testWhoAmI", handle: (ctx) => text(String(ctx.caller?.actingCid)) });
 
