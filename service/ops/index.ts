@@ -8,6 +8,7 @@ import "./visit-reports";
 import "./records";
 import "./reminders";
 import "./reminder-lists";
+import "./reminder-details";
 import "./messages";
 import "./snapshot";
 import "./dashboard";

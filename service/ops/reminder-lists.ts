@@ -18,7 +18,7 @@ export interface PatientMedicineListDto {
 
 const PROGRAMME_SQL = `SELECT reminder_id AS Id, title FROM programme_reminders WHERE cid = ? ORDER BY reminder_id`;
 const MEDICINE_SQL = `SELECT medicine_id AS medicineRowid, visit_id AS visitid, drug AS drugs
-                        FROM prescribed_medicines WHERE cid = ? ORDER BY medicine_id`;
+                        FROM prescribed_medicines WHERE cid = ? AND reminders_ended_at IS NULL ORDER BY medicine_id`;
 
 // The app shows the empty text for "[]", so an account without rows gets that rather than "f".
 function listOf(sql: string) {

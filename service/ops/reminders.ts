@@ -53,7 +53,7 @@ const SOURCE_SQL: Record<Kind, { rows: string; one: string; times: string }> = {
     rows: `SELECT m.medicine_id AS source_id, m.cid, m.drug AS title, m.instructions AS description,
                   m.start_date, m.duration, d.days AS days_per_unit
              FROM prescribed_medicines m JOIN duration_types d ON d.duration_type_id = m.duration_type_id
-            WHERE m.cid = ? AND m.completed = 0 ORDER BY m.medicine_id`,
+            WHERE m.cid = ? AND m.completed = 0 AND m.reminders_ended_at IS NULL ORDER BY m.medicine_id`,
     one: `SELECT m.medicine_id AS source_id, m.cid, m.drug AS title, m.instructions AS description,
                  m.start_date, m.duration, d.days AS days_per_unit
             FROM prescribed_medicines m JOIN duration_types d ON d.duration_type_id = m.duration_type_id
@@ -103,6 +103,12 @@ export function remindersOf(db: Database, cid: number): ReminderSource[] {
   );
 }
 
+/** One reminder of a kind by its id, whoever it belongs to; null when there is none. */
+export function sourceById(db: Database, kind: Kind, sourceId: number): (ReminderSource & { cid: number }) | null {
+  const row = statement(db, SOURCE_SQL[kind].one).get(sourceId) as SourceRow | undefined;
+  return row ? { ...sourceFrom(db, kind, row), cid: row.cid } : null;
+}
+
 /** The occurrence an id names and the account it belongs to, or null when it names none. */
 export function findOccurrence(db: Database, id: number): { cid: number; occurrence: Occurrence } | null {
   const parts = decodeOccurrenceId(id);
@@ -122,7 +128,7 @@ interface StateRow {
   removed: number;
 }
 
-function statesOf(db: Database, cid: number): Map<number, OccurrenceState> {
+export function statesOf(db: Database, cid: number): Map<number, OccurrenceState> {
   const rows = statement(
     db,
     `SELECT occurrence_id, answer, completed, moved_date, moved_time, removed
