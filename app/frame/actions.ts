@@ -77,6 +77,9 @@ export interface Actions {
   coopratepatientSNapshotLoadingForallFunction: (cid: string) => void;
   // dashboard
   getPatientSurvey: (cid: string) => void;
+  // reminders: the list's rows open their details, which reload the list
+  zestvioReminderD_Page: (reminderId: string) => void;
+  doctorMedicinePage: (medicineRowid: string, visitid: string, drugname: string) => void;
 }
 
 export type ActionName = keyof Actions;

@@ -8,6 +8,7 @@ import { hideReminderCounters, updateReminderCount } from "./counters";
 import { claimDeviceReminders, clearDeviceReminders, createTable } from "./device-table";
 import { generalReminderClick, onReminderClick, zestivoReminderClick } from "./notification-actions";
 import { initReminderMedicineList, LIST_PAGE, Remaindersnewurl } from "./reminder-list";
+import { forgetReminderDetails, registerReminderDetails } from "./reminder-details";
 import { forgetReports } from "./reports";
 
 export function registerReminders(): void {
@@ -26,4 +27,6 @@ export function registerReminders(): void {
   provide("onReminderClick", onReminderClick);
   provide("zestivoReminderClick", zestivoReminderClick);
   provide("generalReminderClick", generalReminderClick);
+  registerReminderDetails();
+  onAccountChange(forgetReminderDetails);
 }

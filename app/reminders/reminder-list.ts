@@ -7,7 +7,7 @@ import { sessionText } from "../frame/session";
 import { textOf } from "../frame/values";
 import { byId, changePage, el, emptyList, on, onSwipeRight, renderList } from "../ui";
 import { reminderRequest, updateReminderCount } from "./counters";
-import { doctorMedicinePage, zestvioReminderD_Page } from "./reminder-details";
+import { run } from "../frame/actions";
 
 export const LIST_PAGE = "reminderMedicineListPage";
 
@@ -52,7 +52,7 @@ function entry(text: string, open: () => void): HTMLElement {
 
 function programmeRow(row: ProgrammeReminderDto): HTMLElement {
   const id = textOf(row.Id);
-  return entry(textOf(row.title), () => zestvioReminderD_Page(id));
+  return entry(textOf(row.title), () => run("zestvioReminderD_Page", id));
 }
 
 function medicineRow(row: PatientMedicineDto): HTMLElement {
@@ -61,7 +61,7 @@ function medicineRow(row: PatientMedicineDto): HTMLElement {
     string,
     string,
   ];
-  return entry(drugs, () => doctorMedicinePage(medicineRowid, visitid, drugs));
+  return entry(drugs, () => run("doctorMedicinePage", medicineRowid, visitid, drugs));
 }
 
 // An older load's late answer must not replace what a newer one shows, in each list.
