@@ -80,4 +80,46 @@ describe("medicine reminders", () => {
     assert.deepEqual(problems, []);
     await close();
   });
+
+  it("a member moves a medicine's dose time and the phone's notification comes at the new time", async () => {
+    const dose = new Date();
+    dose.setHours(11, 1, 0, 0);
+    const { page, context, problems, close } = await phonePage(env.browser);
+    await context.clock.install({ time: new Date(dose.getTime() - 30_000) });
+    await page.goto(env.stack.url);
+    await page.locator("#ptportlogin").waitFor({ state: "visible" });
+    await page.fill("#userid", MEMBER);
+    await page.fill("#pwd", DEMO_PASSWORD);
+    await page.click("#proceed");
+    await page.locator("#dashboard1").waitFor({ state: "visible" });
+    await page.click("#TorvexPopup .explainer-close.button-primary");
+
+    await page.click("#mobile-nav-toggle");
+    await page.click('#mobile-nav .drawer-entry >> text="Reminders"');
+    await page.locator("#reminderMedicineListPage").waitFor({ state: "visible" });
+    await page.click('#reminderMedicineListPage .collapsible-heading >> text="Medication Reminder"');
+    await page.click('#doctorReminder li >> text="Metformin 500 mg"');
+    await page.locator("#doctorMedicineMainPage").waitFor({ state: "visible" });
+    assert.equal(await page.textContent("#medicineListText"), "Modify Metformin 500 mg Reminder");
+    await page.click("#medicineListDIV");
+    await page.locator("#pateintMedicineReminder").waitFor({ state: "visible" });
+    await page.click("#editReminderTime");
+    const first = page.locator("#frequency_Div .dose-time >> nth=0");
+    await first.waitFor({ state: "visible" });
+    assert.equal(await first.locator("input").inputValue(), "08:00");
+    await first.locator("button").click();
+    const two = (n: number) => String(n).padStart(2, "0");
+    await page.fill("#frequency_Div-picked-1", `${two(dose.getHours())}:${two(dose.getMinutes())}`);
+    await page.click('#frequency_Div button >> text="Submit"');
+    await page.locator("#medicineTimeUpdated").waitFor({ state: "visible" });
+
+    const item = page.locator(".notification-tray .notification-item", { hasText: "Metformin 500 mg" });
+    await item.waitFor({ state: "visible", timeout: 45_000 });
+    assert.equal(
+      await item.locator(".notification-text").textContent(),
+      "take one tablet of Metformin 500 mg after food",
+    );
+    assert.deepEqual(problems, []);
+    await close();
+  });
 });

@@ -122,8 +122,8 @@ describe("the back key", () => {
 
   it("the footer back icon of a screen without a back control of its own does what the key does", async () => {
     const { ui, state } = await boot();
-    ui.changePage("pateintMedicineReminder");
-    document.querySelector<HTMLElement>("#pateintMedicineReminder .footerBack")!.click();
-    expect(state.current_page).toBe("doctorMedicineMainPage");
+    ui.changePage("divtranscribePage");
+    document.querySelector<HTMLElement>("#divtranscribePage .footerBack")!.click();
+    expect(state.current_page).toBe("doctor_dashboard");
   });
 });
