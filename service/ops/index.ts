@@ -6,6 +6,7 @@ import "./frame";
 import "./visit-history";
 import "./visit-reports";
 import "./records";
+import "./records/documents";
 import "./reminders";
 import "./reminder-lists";
 import "./reminder-details";

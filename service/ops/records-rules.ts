@@ -81,3 +81,65 @@ export function documentDate(sent: string, now: number): string | null {
   if (blank === "" && day?.length !== 2) return null;
   return isoDate(Number(year), Number(month), Number(day));
 }
+
+/**
+ * The tags of a search as the app sends them, "5,3,1," (the ticked boxes, newest first, a comma after each):
+ * the empty item after the trailing comma is dropped; null when any other item is not a whole number.
+ */
+export function searchTags(sent: string): number[] | null {
+  const items = sent.split(",");
+  if (items.at(-1) === "") items.pop();
+  const tags: number[] = [];
+  for (const item of items) {
+    if (!/^\d{1,9}$/.test(item.trim())) return null;
+    tags.push(Number(item.trim()));
+  }
+  return tags;
+}
+
+/** A date bound of a search: empty for none, else a real YYYY-MM-DD date; null for anything else. */
+export function searchDate(sent: string): string | null {
+  if (sent === "") return "";
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(sent);
+  return match ? isoDate(Number(match[1]), Number(match[2]), Number(match[3])) : null;
+}
+
+/** The mark before the name of a record the clinic scanned in. */
+export const SCANNED_MARK = "Scanned Document |";
+/** The tag a record counts under when it carries no document type. */
+const MISCELLANEOUS = 7;
+
+export interface StoredRecord {
+  name: string;
+  doctorName: string;
+  remark: string;
+  /** YYYY-MM-DD */
+  date: string;
+  tags: readonly number[];
+  scanned: boolean;
+}
+
+export interface RecordSearch {
+  keyword: string;
+  /** YYYY-MM-DD or empty for no bound. */
+  from: string;
+  to: string;
+  tags: readonly number[];
+}
+
+/**
+ * Whether a record answers a search: the keyword (any case) in its name, doctor or remark, its date within
+ * the bounds, and one of its tags asked for. A record without a document type counts as miscellaneous.
+ */
+export function matchesSearch(record: StoredRecord, search: RecordSearch): boolean {
+  const keyword = search.keyword.trim().toLocaleLowerCase();
+  if (
+    keyword !== "" &&
+    ![record.name, record.doctorName, record.remark].some((field) => field.toLocaleLowerCase().includes(keyword))
+  )
+    return false;
+  if (search.from !== "" && record.date < search.from) return false;
+  if (search.to !== "" && record.date > search.to) return false;
+  const tags = record.scanned || record.tags.length === 0 ? [MISCELLANEOUS] : record.tags;
+  return tags.some((tag) => search.tags.includes(tag));
+}

@@ -3,7 +3,7 @@ import { startBucket, type RunningBucket } from "../bucket/server";
 import { storageAccessKeyId } from "../config";
 import { DEMO } from "../seed";
 import { demoService, type DemoService } from "../testing";
-import type { DocumentRowDto } from "./records";
+import type { DocumentRowDto } from "./records/documents";
 
 let demo: DemoService;
 let bucket: RunningBucket;
@@ -208,7 +208,10 @@ describe("the demo data", () => {
     for (const [patient, token] of [["7101", pupil], ["7201", primary]] as const) {
       const rows = await latest(patient, token);
       expect(rows.length, patient).toBeGreaterThan(0);
-      for (const row of rows) expect((await fetch(bucket.url + encodeURIComponent(row.fileName))).status).toBe(200);
+      for (const row of rows) {
+        const key = row.ApporTranscribedFile === 1 ? `${row.fileId}.jpg` : row.fileName.replace("Scanned Document |", "");
+        expect((await fetch(bucket.url + encodeURIComponent(key))).status, key).toBe(200);
+      }
     }
   });
 });

@@ -1,5 +1,5 @@
 // Records: document tags, the transcription quota and doctor, signing uploads to the bucket, confirming
-// stored files, the latest documents list and the notice to the patient's doctor.
+// stored files and the notice to the patient's doctor.
 import { DOCUMENT_MAX_BYTES, PICTURE_MAX_BYTES, signPolicy, uploadPolicy } from "../bucket/policy";
 import { hasObject } from "../bucket/store";
 import { statement, type Database } from "../db";
@@ -15,23 +15,11 @@ import {
   type OperationContext,
   type RefValue,
 } from "../registry";
-import { displayDate } from "./frame";
-import { documentBaseName, documentContentType, documentDate, recordKey } from "./records-rules";
+import { documentBaseName, documentContentType, documentDate, randomBase32, recordKey } from "./records-rules";
 
 /** The tag recorded when none is ticked. */
 export const MISCELLANEOUS_TAG = 7;
-/** How many records the latest-documents list holds. */
-export const LATEST_COUNT = 10;
 const TEXT_MAX = 200;
-
-export interface DocumentRowDto {
-  fileName: string;
-  fileId: number;
-  tag_id: number;
-  ApporTranscribedFile: number;
-  fileDate: string;
-  doctor_name: string;
-}
 
 registerRef(
   "recordKey",
@@ -56,7 +44,7 @@ function tags(ctx: OperationContext): Answer {
   return json(rows.map((row) => ({ Key: row.tag_id, values: row.name })));
 }
 
-function doneTranscriptions(db: Database, cid: number): number {
+export function doneTranscriptions(db: Database, cid: number): number {
   const row = statement(
     db,
     "SELECT COUNT(*) AS done FROM records WHERE cid = ? AND status = 'confirmed' AND transcribe = 1",
@@ -64,15 +52,19 @@ function doneTranscriptions(db: Database, cid: number): number {
   return row.done;
 }
 
+export function allowedTranscriptions(db: Database, cid: number): number {
+  const quota = statement(db, "SELECT allowed FROM transcription_quota WHERE cid = ?").get(cid) as
+    | { allowed: number }
+    | undefined;
+  return quota?.allowed ?? 0;
+}
+
 /** The quota as two rows: `values` 1 carries the number allowed, 2 the number done. */
 function transcriptionCount(ctx: OperationContext): Answer {
   const cid = idField(ctx.body, "ID");
   if (cid === null) return text("f");
-  const quota = statement(ctx.db, "SELECT allowed FROM transcription_quota WHERE cid = ?").get(cid) as
-    | { allowed: number }
-    | undefined;
   return json([
-    { Key: quota?.allowed ?? 0, values: 1 },
+    { Key: allowedTranscriptions(ctx.db, cid), values: 1 },
     { Key: doneTranscriptions(ctx.db, cid), values: 2 },
   ]);
 }
@@ -97,33 +89,6 @@ function lastTranscribingDoctor(ctx: OperationContext): Answer {
   ).get(cid) as { title: string | null; first_name: string; last_name: string } | undefined;
   if (!doctor) return json([]);
   return json([{ name: [doctor.title, doctor.first_name, doctor.last_name].filter(Boolean).join(" ") }]);
-}
-
-function latestDocuments(ctx: OperationContext): Answer {
-  const patientId = idField(ctx.body, "ID");
-  if (patientId === null) return text("f");
-  const rows = statement(
-    ctx.db,
-    `SELECT r.record_id, r.file_key, r.doctor_name, r.document_date,
-            (SELECT MIN(t.tag_id) FROM record_tags t WHERE t.record_id = r.record_id) AS tag_id
-       FROM records r WHERE r.patient_id = ? AND r.status = 'confirmed'
-      ORDER BY r.confirmed_at DESC, r.record_id DESC LIMIT ?`,
-  ).all(patientId, LATEST_COUNT) as {
-    record_id: number;
-    file_key: string;
-    doctor_name: string;
-    document_date: string;
-    tag_id: number | null;
-  }[];
-  const list: DocumentRowDto[] = rows.map((row) => ({
-    fileName: row.file_key,
-    fileId: row.record_id,
-    tag_id: row.tag_id ?? MISCELLANEOUS_TAG,
-    ApporTranscribedFile: 0,
-    fileDate: displayDate(row.document_date),
-    doctor_name: row.doctor_name,
-  }));
-  return json(list);
 }
 
 interface UploadRequest {
@@ -222,15 +187,16 @@ function signUpload(
     );
     const { lastInsertRowid } = statement(
       ctx.db,
-      `INSERT INTO records (patient_id, cid, signed_by_cid, record_name, file_key, kind, doctor_name, remark,
-         document_date, transcribe, signed_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO records (patient_id, cid, signed_by_cid, record_name, file_key, file_id, kind, doctor_name,
+         remark, document_date, transcribe, signed_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       request.patientId,
       request.cid,
       caller.actingCid,
       request.name,
       key,
+      randomBase32(),
       kind,
       request.doctorName,
       request.remark,
@@ -296,7 +262,6 @@ defineOperations(
   { name: "gettagdoc", handle: tags },
   { name: "getTranscribedDocCount", refs: { ID: "cid" }, handle: transcriptionCount },
   { name: "getlastdoctorTranscribe", refs: { uid: "cid" }, handle: lastTranscribingDoctor },
-  { name: "searchDefaultdocument", refs: { ID: "patient" }, handle: latestDocuments },
   {
     name: "Uploadrecordimage",
     writes: true,

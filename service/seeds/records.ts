@@ -5,6 +5,7 @@ import type { ServiceConfig } from "../config";
 import { statement, type Database } from "../db";
 import { avatarPng } from "../png";
 import { DEMO } from "../demo";
+import { randomBase32 } from "../ops/records-rules";
 
 // Accounts are named by their DEMO key and read when seeding: this module loads before seed.ts defines them.
 type Who = keyof typeof DEMO;
@@ -38,6 +39,11 @@ interface RecordSeed {
   tags: readonly number[];
   /** When it was stored, as minutes after the first seed moment: the list shows the latest first. */
   storedAt: number;
+  remark?: string;
+  /** The transcription is done: its picture is stored under the record's file id. */
+  transcribed?: boolean;
+  /** Scanned in by the clinic. */
+  scanned?: boolean;
 }
 
 const RECORDS: readonly RecordSeed[] = [
@@ -89,6 +95,45 @@ const RECORDS: readonly RecordSeed[] = [
     tags: [],
     storedAt: 30,
   },
+  {
+    id: 8905,
+    who: "primary",
+    name: "Blood-count1",
+    key: "Blood-count1-DEMOAAAAAAAAAAAAAAAE.png",
+    kind: "picture",
+    doctor: "Dr. Meera Nair",
+    date: "2024-09-14",
+    transcribe: 1,
+    tags: [2],
+    storedAt: 40,
+    remark: "Fasting sample",
+    transcribed: true,
+  },
+  {
+    id: 8906,
+    who: "primary",
+    name: "Chest X-ray",
+    key: "Chest-X-ray-DEMOAAAAAAAAAAAAAAAF.png",
+    kind: "picture",
+    doctor: "City Clinic",
+    date: "2024-10-03",
+    transcribe: 0,
+    tags: [],
+    storedAt: 50,
+    scanned: true,
+  },
+  {
+    id: 8907,
+    who: "primary",
+    name: "referral-letter.docx",
+    key: "referral-letter-DEMOAAAAAAAAAAAAAAAG.docx",
+    kind: "document",
+    doctor: "",
+    date: "2024-11-28",
+    transcribe: 0,
+    tags: [],
+    storedAt: 60,
+  },
 ];
 
 const SEED_MOMENT = Date.UTC(2024, 11, 1, 9, 0, 0);
@@ -102,11 +147,24 @@ const DEMO_PDF = Buffer.from(
   "latin1",
 );
 
-function writeFiles(config: ServiceConfig): void {
+// Not a real office file: enough for the viewer's download link, which is all it offers for one.
+const DEMO_DOCX = Buffer.from("PK\u0003\u0004 referral letter", "latin1");
+
+function writeObjectOnce(config: ServiceConfig, key: string, body: () => Buffer, type: string): void {
+  if (!hasObject(config.dataDir, key)) writeObject(config.dataDir, key, body(), type);
+}
+
+function writeFiles(db: Database, config: ServiceConfig): void {
   RECORDS.forEach((record, index) => {
-    if (hasObject(config.dataDir, record.key)) return;
-    if (record.kind === "document") writeObject(config.dataDir, record.key, DEMO_PDF, "file/pdf");
-    else writeObject(config.dataDir, record.key, avatarPng(96, [60 + index * 40, 120, 160]), "image/png");
+    const picture = () => avatarPng(96, [(60 + index * 40) % 256, 120, 160]);
+    if (record.kind === "picture") writeObjectOnce(config, record.key, picture, "image/png");
+    else if (record.key.endsWith(".pdf")) writeObjectOnce(config, record.key, () => DEMO_PDF, "file/pdf");
+    else writeObjectOnce(config, record.key, () => DEMO_DOCX, "image/jpg");
+    if (!record.transcribed) return;
+    const { file_id } = statement(db, "SELECT file_id FROM records WHERE record_id = ?").get(record.id) as {
+      file_id: string;
+    };
+    writeObjectOnce(config, `${file_id}.jpg`, () => avatarPng(120, [200, 200, 120]), "image/png");
   });
 }
 
@@ -117,9 +175,9 @@ export function seedRecords(db: Database, config: ServiceConfig): void {
   for (const [who, allowed] of QUOTAS) quota.run(DEMO[who], allowed);
   const insert = statement(
     db,
-    `INSERT OR IGNORE INTO records (record_id, patient_id, cid, signed_by_cid, record_name, file_key, kind, status,
-       doctor_name, document_date, transcribe, signed_at, confirmed_at)
-     SELECT ?, patient_id, cid, cid, ?, ?, ?, 'confirmed', ?, ?, ?, ?, ? FROM accounts WHERE cid = ?`,
+    `INSERT OR IGNORE INTO records (record_id, patient_id, cid, signed_by_cid, record_name, file_key, file_id, kind,
+       status, doctor_name, remark, document_date, transcribe, transcribed, scanned, signed_at, confirmed_at)
+     SELECT ?, patient_id, cid, cid, ?, ?, ?, ?, 'confirmed', ?, ?, ?, ?, ?, ?, ?, ? FROM accounts WHERE cid = ?`,
   );
   const recordTag = statement(db, "INSERT OR IGNORE INTO record_tags (record_id, tag_id) VALUES (?, ?)");
   for (const record of RECORDS) {
@@ -128,15 +186,19 @@ export function seedRecords(db: Database, config: ServiceConfig): void {
       record.id,
       record.name,
       record.key,
+      randomBase32(),
       record.kind,
       record.doctor,
+      record.remark ?? "",
       record.date,
       record.transcribe,
+      record.transcribed ? 1 : 0,
+      record.scanned ? 1 : 0,
       at,
       at,
       DEMO[record.who],
     );
     for (const tagId of record.tags) recordTag.run(record.id, tagId);
   }
-  writeFiles(config);
+  writeFiles(db, config);
 }
