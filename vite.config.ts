@@ -17,7 +17,9 @@ function corvidaPage(): Plugin {
     },
     transformIndexHtml: {
       order: "pre",
-      handler(html) {
+      handler(html, context) {
+        // The document viewer is a page of its own, with its own policy from the serving service.
+        if (context.path.endsWith("/viewer/index.html")) return html;
         const page = assemblePage(html, join(appDir, "screens"));
         return building ? builtHead(page, buildSettings) : page;
       },
@@ -42,6 +44,9 @@ export default defineConfig({
     target: ["chrome100", "safari15"],
     sourcemap: false,
     assetsInlineLimit: 0,
+    rollupOptions: {
+      input: { main: join(appDir, "index.html"), viewer: join(appDir, "viewer", "index.html") },
+    },
   },
   server: { port: 5173 },
 });

@@ -28,6 +28,7 @@ describe("the built page's head", () => {
       searchimglink: "https://bucket.example.org/records/",
       profilepic: "https://api.example.org/images/uploads/",
       documentViewerAddress: "https://viewer.example.org/view/",
+      publicWebAddress: "https://www.corvida.example/",
       summaryReportAddress: "https://reports.example.org/summary/SummaryReport.aspx",
     });
     const page = builtHead(HEAD, settings);

@@ -195,6 +195,7 @@ describe("files and the settings script", () => {
       storageAccessKeyId: storageAccessKeyId(demo.config.bucketSecret!),
       summaryReportAddress: "http://localhost:8080/summary/SummaryReport.aspx",
       documentViewerAddress: "http://localhost:8080/viewer/",
+      publicWebAddress: "http://localhost:8080/",
       healthLibraryAddress: "https://medlineplus.gov/",
       supportPhone: "+91 80 4000 0000",
       privacyContact: "privacy@corvida.example",
@@ -233,6 +234,35 @@ describe("files and the settings script", () => {
     const headers: Record<string, string> = origin === undefined ? {} : { origin };
     const reply = await demo.call("forgotPassword", { userid: "123456" }, { headers });
     expect(reply.status).toBe(status);
+  });
+
+  it("serves the document viewer with its own policy, framed by the app's page alone", async () => {
+    mkdirSync(join(demo.config.staticDir, "viewer"), { recursive: true });
+    writeFileSync(join(demo.config.staticDir, "viewer", "index.html"), '<meta name="corvida-documents" content="%CORVIDA_BUCKET_ORIGIN%/">');
+    const response = await demo.get("/viewer/", { host: "localhost:8080" });
+    expect(String(response.body)).toContain('content="http://localhost:8081/"');
+    expect(response.headers["X-Frame-Options"]).toBeUndefined();
+    expect(response.headers["Content-Security-Policy"]).toBe(
+      "default-src 'none'; script-src http://localhost:8080; style-src http://localhost:8080; " +
+        "connect-src http://localhost:8081; img-src blob: data:; font-src blob: data:; frame-ancestors 'self'; " +
+        "base-uri 'none'; form-action 'none'",
+    );
+  });
+
+  it.each([
+    ["the viewer's page", "GET", "/viewer/", 200],
+    ["the app's scripts", "GET", "/assets/main-1a2b.js", 200],
+    ["the settings", "GET", "/corvida-settings.js", 403],
+    ["the app's page", "GET", "/", 403],
+  ])("from the sandboxed viewer (origin null) answers %s with %i", async (_case, method, path, status) => {
+    const response = await demo.get(path, { host: "localhost:8080", origin: "null" });
+    expect(response.status).toBe(status);
+    if (status === 200) expect(response.headers["Access-Control-Allow-Origin"]).toBe("null");
+  });
+
+  it("refuses every operation from the sandboxed viewer", async () => {
+    expect((await demo.call("forgotPassword", { userid: "123456" }, { headers: { origin: "null" } })).status).toBe(403);
+    expect((await demo.call("searchdocument", {}, { token, headers: { origin: "null" } })).status).toBe(403);
   });
 
   it("tells browsers that no other page may frame the app", async () => {

@@ -17,6 +17,38 @@ import { readStatic } from "./static";
 
 export const SERVICE_PATH = "/zestivoService/parentService.svc/";
 export const BUCKET_ORIGIN_PLACEHOLDER = "%CORVIDA_BUCKET_ORIGIN%";
+/** The document viewer's page, shown in a sandboxed frame of the app's own page. */
+export const VIEWER_PATH = "/viewer/";
+
+/**
+ * The viewer's own policy: its scripts and styles from the app, documents from the bucket only, framed only
+ * by the app's page. Its frame has an origin of its own, so the sources name the app's origin outright.
+ */
+export function viewerPolicy(origins: { app: string; bucket: string }): string {
+  return [
+    "default-src 'none'",
+    `script-src ${origins.app}`,
+    `style-src ${origins.app}`,
+    `connect-src ${origins.bucket}`,
+    "img-src blob: data:",
+    "font-src blob: data:",
+    "frame-ancestors 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join("; ");
+}
+
+/**
+ * The sandboxed viewer sends "Origin: null" for its own scripts and styles. Those files are the app's public
+ * ones, so a GET of them may come from it; nothing else may, least of all an operation.
+ */
+function viewerFileRequest(method: string, path: string, headers: Record<string, string | undefined>): boolean {
+  return (
+    headers["origin"] === "null" &&
+    (method === "GET" || method === "HEAD") &&
+    (path.startsWith(VIEWER_PATH) || path.startsWith("/assets/"))
+  );
+}
 
 export interface ServiceRequest {
   method: string;
@@ -162,6 +194,13 @@ export function createService(opts: ServiceOptions): Service {
     if (file.contentType.startsWith("text/html")) {
       body = file.body.toString("utf8").replaceAll(BUCKET_ORIGIN_PLACEHOLDER, origins.bucket);
       cache = "no-store";
+      if (path.startsWith(VIEWER_PATH)) {
+        return {
+          status: 200,
+          headers: { "Content-Type": file.contentType, "Cache-Control": cache, "Content-Security-Policy": viewerPolicy(origins) },
+          body,
+        };
+      }
       // The page's own policy is a meta element, which cannot say who may frame it.
       return {
         status: 200,
@@ -174,7 +213,8 @@ export function createService(opts: ServiceOptions): Service {
         body,
       };
     }
-    return { status: 200, headers: { "Content-Type": file.contentType, "Cache-Control": cache }, body };
+    const shared = headers["origin"] === "null" ? { "Access-Control-Allow-Origin": "null", Vary: "Origin" } : {};
+    return { status: 200, headers: { "Content-Type": file.contentType, "Cache-Control": cache, ...shared }, body };
   }
 
   async function route(req: ServiceRequest): Promise<{ response: ServiceResponse; path: string }> {
@@ -185,7 +225,10 @@ export function createService(opts: ServiceOptions): Service {
       return { response: plain(400), path: "?" };
     }
     const headers = lowerCaseKeys(req.headers);
-    if (!fromOwnOrigin(config, headers)) return { response: plain(403, "Not served to this origin"), path };
+    const allowed =
+      fromOwnOrigin(config, { ...headers, origin: undefined }) &&
+      (fromOwnOrigin(config, headers) || viewerFileRequest(req.method, path, headers));
+    if (!allowed) return { response: plain(403, "Not served to this origin"), path };
     if (path.startsWith(SERVICE_PATH)) {
       const op = findOperation(path.slice(SERVICE_PATH.length));
       return { response: op ? await runOperation(op, req, headers) : plain(404), path };

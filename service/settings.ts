@@ -67,6 +67,7 @@ export function appSettings(
     storageAccessKeyId: storageAccessKeyId(config.bucketSecret),
     summaryReportAddress: `${origins.app}/summary/SummaryReport.aspx`,
     documentViewerAddress: `${origins.app}/viewer/`,
+    publicWebAddress: `${origins.app}/`,
     healthLibraryAddress: "https://medlineplus.gov/",
     supportPhone: "+91 80 4000 0000",
     privacyContact: "privacy@corvida.example",

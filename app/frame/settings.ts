@@ -9,6 +9,8 @@ export interface Settings {
   storageAccessKeyId: string;
   summaryReportAddress: string;
   documentViewerAddress: string;
+  /** The service's public web address, shown under a record or summary saved as a picture. */
+  publicWebAddress: string;
   healthLibraryAddress: string;
   supportPhone: string;
   privacyContact: string;
@@ -27,6 +29,7 @@ export let profilepic = "";
 export let storageAccessKeyId = "";
 export let summaryReportAddress = "";
 export let documentViewerAddress = "";
+export let publicWebAddress = "";
 export let healthLibraryAddress = "";
 export let supportPhone = "";
 export let privacyContact = "";
@@ -39,6 +42,7 @@ const ADDRESSES = [
   "profilepic",
   "summaryReportAddress",
   "documentViewerAddress",
+  "publicWebAddress",
   "healthLibraryAddress",
 ] as const;
 
@@ -86,6 +90,7 @@ export function loadSettings(source: Partial<Settings> | null = buildSettings() 
     storageAccessKeyId: String(source.storageAccessKeyId ?? ""),
     summaryReportAddress: String(source.summaryReportAddress),
     documentViewerAddress: String(source.documentViewerAddress),
+    publicWebAddress: String(source.publicWebAddress),
     healthLibraryAddress: String(source.healthLibraryAddress),
     supportPhone: String(source.supportPhone ?? ""),
     privacyContact: String(source.privacyContact ?? ""),
@@ -99,6 +104,7 @@ export function loadSettings(source: Partial<Settings> | null = buildSettings() 
     storageAccessKeyId,
     summaryReportAddress,
     documentViewerAddress,
+    publicWebAddress,
     healthLibraryAddress,
     supportPhone,
     privacyContact,

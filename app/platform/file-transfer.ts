@@ -1,6 +1,6 @@
 // File transfer: a device file posted as a multipart form with its parameters, with upload progress.
 import { soon } from "./callbacks";
-import { pathOf, type DeviceFiles } from "./files";
+import { pathOf, type DeviceFiles, type FileEntry } from "./files";
 
 export interface UploadResult {
   responseCode: number;
@@ -27,7 +27,16 @@ export interface UploadProgress {
   lengthComputable: boolean;
 }
 
+export interface DownloadError {
+  code: number;
+  source?: string;
+  target?: string;
+  http_status?: number;
+}
+
 export interface FileTransfer {
+  // Fetches a web address into a device file address ("file:///corvida/..."), which it answers as a file entry.
+  download(source: string, target: string, ok: (entry: FileEntry) => void, fail: (e: DownloadError) => void): void;
   upload(
     fileAddress: string,
     serverUrl: string,
@@ -49,8 +58,16 @@ export interface RecordedUpload {
   progress(loaded: number, total: number): void;
 }
 
+export interface RecordedDownload {
+  source: string;
+  target: string;
+  answer(body: Blob): void;
+  fail(code: number): void;
+}
+
 export interface FileTransferHooks {
   uploads: RecordedUpload[];
+  downloads: RecordedDownload[];
 }
 
 export function webAddress(address: string): URL | undefined {
@@ -78,6 +95,18 @@ export function browserFileTransfer(
   makeRequest: () => XMLHttpRequest = () => new XMLHttpRequest(),
 ): FileTransfer {
   return {
+    download(source, target, ok, fail) {
+      const url = webAddress(source);
+      const path = pathOf(target);
+      const failed = (code: number, http_status?: number) => fail({ code, source, target, http_status });
+      if (!url || path === undefined) return soon(() => failed(uploadErrorCodes.invalidUrl));
+      fetch(url.href, { credentials: "omit", cache: "no-store" })
+        .then(async (response) => {
+          if (!response.ok) return failed(uploadErrorCodes.connection, response.status);
+          storeDownload(files, await response.blob(), path, ok, () => failed(uploadErrorCodes.fileNotFound));
+        })
+        .catch(() => failed(uploadErrorCodes.connection));
+    },
     upload(fileAddress, serverUrl, ok, fail, options, onProgress) {
       const file = files.resolve(fileAddress);
       if (!file) return soon(() => fail({ code: uploadErrorCodes.fileNotFound }));
@@ -113,14 +142,39 @@ export function browserFileTransfer(
   };
 }
 
+function storeDownload(
+  files: DeviceFiles,
+  body: Blob,
+  path: string,
+  ok: (entry: FileEntry) => void,
+  fail: () => void,
+): void {
+  const address = files.register(body, path);
+  files.resolveLocalFileSystemURL(address, ok, fail);
+}
+
 export function testFileTransfer(files?: DeviceFiles): {
   fileTransfer: FileTransfer;
   hooks: FileTransferHooks;
 } {
-  const hooks: FileTransferHooks = { uploads: [] };
+  const hooks: FileTransferHooks = { uploads: [], downloads: [] };
   return {
     hooks,
     fileTransfer: {
+      download(source, target, ok, fail) {
+        hooks.downloads.push({
+          source,
+          target,
+          answer(body) {
+            const path = pathOf(target);
+            if (!files || path === undefined) return fail({ code: uploadErrorCodes.invalidUrl, source, target });
+            storeDownload(files, body, path, ok, () => fail({ code: uploadErrorCodes.fileNotFound, source, target }));
+          },
+          fail(code) {
+            soon(() => fail({ code, source, target }));
+          },
+        });
+      },
       upload(fileAddress, serverUrl, ok, fail, options, onProgress) {
         let answered = false;
         const once = (deliver: () => void) => {

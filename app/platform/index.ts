@@ -9,6 +9,7 @@ import {
   type FileTransferHooks,
 } from "./file-transfer";
 import { browserFiles, testFiles, type DeviceFiles, type FileHooks } from "./files";
+import { browserGallery, testGallery, type Gallery, type GalleryHooks } from "./gallery";
 import {
   browserInAppBrowser,
   testInAppBrowser,
@@ -35,8 +36,9 @@ import { browserStorage, testStorage, type KeyValueStore } from "./storage";
 export type { Camera, CameraOptions } from "./camera";
 export type { Device, DeviceInfo } from "./device";
 export type { Dialogs, OpenDialog } from "./dialogs";
-export type { FileTransfer, UploadError, UploadOptions, UploadProgress, UploadResult } from "./file-transfer";
+export type { DownloadError, FileTransfer, UploadError, UploadOptions, UploadProgress, UploadResult } from "./file-transfer";
 export type { DeviceFiles, DirectoryEntry, FileEntry, FileError } from "./files";
+export type { Gallery } from "./gallery";
 export type { InAppBrowser, InAppBrowserEvent, InAppBrowserRef } from "./in-app-browser";
 export type { Media } from "./media";
 export type { LocalNotificationSpec, LocalNotifications } from "./notifications";
@@ -56,6 +58,7 @@ export interface Platform {
   camera: Camera;
   fileTransfer: FileTransfer;
   files: DeviceFiles;
+  gallery: Gallery;
   inAppBrowser: InAppBrowser;
   media: Media;
 }
@@ -70,6 +73,7 @@ export interface TestHooks {
   push: PushHooks;
   camera: CameraHooks;
   files: FileHooks;
+  gallery: GalleryHooks;
   fileTransfer: FileTransferHooks;
   inAppBrowser: InAppBrowserHooks;
   media: MediaHooks;
@@ -101,6 +105,7 @@ export const platform: Platform = {
   camera: placeholder("camera"),
   fileTransfer: placeholder("fileTransfer"),
   files: placeholder("files"),
+  gallery: placeholder("gallery"),
   inAppBrowser: placeholder("inAppBrowser"),
   media: placeholder("media"),
 };
@@ -124,6 +129,7 @@ export function browserPlatform(options: { onScreenBackKey?: boolean } = {}): Pl
     camera: browserCamera(files),
     fileTransfer: browserFileTransfer(files),
     files,
+    gallery: browserGallery(files),
     inAppBrowser: browserInAppBrowser(),
     media: browserMedia(),
   };
@@ -140,6 +146,7 @@ export function testPlatform(): { platform: Platform; hooks: TestHooks } {
   const camera = testCamera();
   const files = testFiles();
   const fileTransfer = testFileTransfer(files.files);
+  const gallery = testGallery(files.files);
   const inAppBrowser = testInAppBrowser();
   const media = testMedia();
   return {
@@ -157,6 +164,7 @@ export function testPlatform(): { platform: Platform; hooks: TestHooks } {
       camera: camera.camera,
       fileTransfer: fileTransfer.fileTransfer,
       files: files.files,
+      gallery: gallery.gallery,
       inAppBrowser: inAppBrowser.inAppBrowser,
       media: media.media,
     },
@@ -170,6 +178,7 @@ export function testPlatform(): { platform: Platform; hooks: TestHooks } {
       push: push.hooks,
       camera: camera.hooks,
       files: files.hooks,
+      gallery: gallery.hooks,
       fileTransfer: fileTransfer.hooks,
       inAppBrowser: inAppBrowser.hooks,
       media: media.hooks,

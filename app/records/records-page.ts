@@ -22,8 +22,12 @@ export function recordPageBack(): void {
 // The how-to popup of the page is one of the frame's help popups.
 export { popOpenUMR } from "../frame/help";
 
+/** The old-design pages whose navigation bar stays at the top while they are scrolled. */
+export const PINNED_NAVIGATION = ["recordsPageNav", "searchRecordPageNav", "searchRecordTablePageNav"] as const;
+
 function pinNavigation(): void {
-  byId("recordsPageNav")?.classList.toggle("fixed", window.scrollY > PIN_AFTER_PX);
+  const pinned = window.scrollY > PIN_AFTER_PX;
+  for (const id of PINNED_NAVIGATION) byId(id)?.classList.toggle("fixed", pinned);
 }
 
 export function initRecordsPage(): void {

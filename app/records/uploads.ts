@@ -1,15 +1,17 @@
 // Record uploads: the upload entry page with its choice box and documents list, the upload form, the records
 // page, and the openers and helpers other screens call.
 import { loadAgainAfterChange, onAccountChange } from "../frame/account-change";
-import { closeRoundMenus } from "../frame/menus";
 import { bacKpatientSnapshot } from "../snapshot/api";
 import { all, byId, changePage, emptyList, on, onInit, onReset, onSwipeRight } from "../ui";
 import { imagePopupCall, resetCapture } from "./capture";
 import { performClick, uploadpts } from "./document-upload";
 import { topnewRecordsearchDetails } from "./documents";
+import { uploadnewShow } from "./entry";
 import { endRunForAnotherAccount, resetPictureUpload, uploadFiles } from "./picture-upload";
 import { initRecordsPage, recordPageBack } from "./records-page";
+import { forgetResults, initSearchForm, initSearchResults } from "./search";
 import { renderThumbnails, resetThumbnails } from "./thumbnails";
+import { forgetViewer, initRecordViewer } from "./viewer";
 import {
   cancelBtnFunction,
   showdate,
@@ -18,6 +20,7 @@ import {
   transcribeCheck,
 } from "./upload-form";
 
+export { uploadnewShow } from "./entry";
 export { imagePopupCall, rid, selectPicture, setQuality, takePicture } from "./capture";
 export { topnewRecordsearchDetails } from "./documents";
 export { popOpenUMR, recordFunction, recordPageBack } from "./records-page";
@@ -27,11 +30,6 @@ export { quotaUsedUp } from "./upload-rules";
 
 /** The choice box folds and unfolds in this long. */
 export const CHOICE_BOX_MS = 200;
-
-export function uploadnewShow(): void {
-  changePage("uploadnewpage", { transition: "slide" });
-  closeRoundMenus();
-}
 
 /** The round menu's upload entry: acts only while the menu is open. */
 export function uploadnewShowDisable(): void {
@@ -84,6 +82,8 @@ function forgetAccountUploads(): void {
   resetCapture();
   cancelBtnFunction();
   emptyList(byId("uploaddocumentlist"));
+  forgetResults();
+  forgetViewer();
 }
 
 function initUploadForm(): void {
@@ -108,6 +108,9 @@ export function registerUploads(): void {
   onInit("uploadnewpage", initUploadEntry);
   onInit("uploadRecordPage", initUploadForm);
   onInit("recordsPage", initRecordsPage);
+  onInit("searchRecordPage", initSearchForm);
+  onInit("searchRecordTablePage", initSearchResults);
+  onInit("searchRecordImagePage", initRecordViewer);
   onReset(() => {
     resetThumbnails();
     resetCapture();

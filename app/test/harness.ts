@@ -24,6 +24,7 @@ export const TEST_SETTINGS = {
   storageAccessKeyId: "CORVIDALOCALKEY00001",
   summaryReportAddress: `${TEST_ORIGIN}/summary/SummaryReport.aspx`,
   documentViewerAddress: `${TEST_ORIGIN}/viewer/`,
+  publicWebAddress: `${TEST_ORIGIN}/`,
   healthLibraryAddress: "https://medlineplus.gov/",
   supportPhone: "+91 80 4000 0000",
   privacyContact: "privacy@corvida.example",

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadConfig, prepareDataDir, storageAccessKeyId, type ServiceConfig } from "../config";
 import { DOCUMENT_MAX_BYTES, PICTURE_MAX_BYTES, signPolicy, uploadPolicy, type PolicyDocument } from "./policy";
 import { allowedOrigin, startBucket, type RunningBucket } from "./server";
+import { writeObject } from "./store";
 import { bucketFolders } from "./store";
 
 const APP_PORT = 8080;
@@ -203,6 +204,17 @@ describe("reading objects", () => {
       expect(response.status, path).toBe(404);
       expect(response.headers.get("access-control-allow-origin")).toBeNull();
     }
+  });
+});
+
+describe("the document viewer's reads", () => {
+  it("lets the sandboxed viewer (origin null) read an object, and never post", async () => {
+    writeObject(config.dataDir, "viewer-read.pdf", Buffer.from("%PDF-1.4"), "file/pdf");
+    const read = await fetch(bucket.url + "viewer-read.pdf", { headers: { Origin: "null" } });
+    expect(read.status).toBe(200);
+    expect(read.headers.get("access-control-allow-origin")).toBe("null");
+    const post = await fetch(bucket.url, { method: "POST", body: new FormData(), headers: { Origin: "null" } });
+    expect(post.headers.get("access-control-allow-origin")).toBeNull();
   });
 });
 

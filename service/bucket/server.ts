@@ -62,6 +62,11 @@ function baseHeaders(req: IncomingMessage, options: BucketOptions): Record<strin
   if (origin) {
     headers["Access-Control-Allow-Origin"] = origin;
     headers["Access-Control-Allow-Methods"] = "GET, HEAD, POST";
+  } else if (req.headers.origin === "null" && (req.method === "GET" || req.method === "HEAD")) {
+    // The app's document viewer runs in a sandboxed frame, whose origin is "null". Objects are readable by
+    // key anyway; posts stay the app's own.
+    headers["Access-Control-Allow-Origin"] = "null";
+    headers["Access-Control-Allow-Methods"] = "GET, HEAD";
   }
   return headers;
 }
