@@ -7,7 +7,8 @@ const JPEG_QUALITY = 0.92;
 
 async function libraryRenderer(block: HTMLElement): Promise<Blob> {
   const { domToBlob } = await import("modern-screenshot");
-  return domToBlob(block, { type: "image/jpeg", quality: JPEG_QUALITY, backgroundColor: "#ffffff", scale: 2 });
+  // The app draws with the system's fonts: there are no web fonts to embed (which would need an inline style).
+  return domToBlob(block, { type: "image/jpeg", quality: JPEG_QUALITY, backgroundColor: "#ffffff", scale: 2, font: false });
 }
 
 let renderer: BlockRenderer = libraryRenderer;
