@@ -11,7 +11,9 @@ async function openUploadEntry(page: Page): Promise<void> {
   await page.click("#dashboard1 .trigger");
   await page.click('#dashboard1 .menu-slot [aria-label="Upload Records"]');
   await page.locator("#uploadnewpage").waitFor({ state: "visible" });
-  await page.waitForFunction(() => document.querySelectorAll("#uploaddocumentlist .document-name").length > 0);
+  await page.waitForFunction(
+    () => document.querySelectorAll("#uploaddocumentlist .document-name").length > 0,
+  );
 }
 
 async function openDocument(page: Page, start: string): Promise<void> {
@@ -63,7 +65,9 @@ describe("records: search, viewer and saving", () => {
     assert.equal(await page.locator("#savecanvasimage").isVisible(), false);
     const viewer = page.frameLocator("#recordDocument iframe");
     await viewer.locator("canvas.viewer-page").waitFor({ state: "visible", timeout: 20_000 });
-    const width = await viewer.locator("canvas.viewer-page").evaluate((canvas: HTMLCanvasElement) => canvas.width);
+    const width = await viewer
+      .locator("canvas.viewer-page")
+      .evaluate((canvas: HTMLCanvasElement) => canvas.width);
     assert.ok(width > 300, `the page is drawn ${width} px wide`);
 
     await page.click("#takeMeBackSearchPage");
@@ -85,7 +89,9 @@ describe("records: search, viewer and saving", () => {
     const chooser = page.waitForEvent("filechooser");
     await page.click("#contact");
     await page.click("#camerapopoup");
-    await (await chooser).setFiles({ name: "any.png", mimeType: "image/png", buffer: avatarPng(80, [90, 90, 90]) });
+    await (
+      await chooser
+    ).setFiles({ name: "any.png", mimeType: "image/png", buffer: avatarPng(80, [90, 90, 90]) });
     await page.locator("#uploadRecordPage").waitFor({ state: "visible" });
     await swipeRight(page, "#uploadRecordPage .card-heading");
     await page.locator("#recordsPage").waitFor({ state: "visible" });

@@ -213,7 +213,8 @@ export function createService(opts: ServiceOptions): Service {
         body,
       };
     }
-    const shared = headers["origin"] === "null" ? { "Access-Control-Allow-Origin": "null", Vary: "Origin" } : {};
+    const shared: Record<string, string> =
+      headers["origin"] === "null" ? { "Access-Control-Allow-Origin": "null", Vary: "Origin" } : {};
     return { status: 200, headers: { "Content-Type": file.contentType, "Cache-Control": cache, ...shared }, body };
   }
 

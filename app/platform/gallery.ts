@@ -16,7 +16,9 @@ export interface GalleryHooks {
 const failedMessage = "The picture could not be saved.";
 
 function savedName(): string {
-  const random = Array.from(crypto.getRandomValues(new Uint8Array(4)), (byte) => byte.toString(16).padStart(2, "0")).join("");
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(4)), (byte) =>
+    byte.toString(16).padStart(2, "0"),
+  ).join("");
   return `${Date.now()}-${random}.jpg`;
 }
 
@@ -73,4 +75,3 @@ export function testGallery(files: DeviceFiles): { gallery: Gallery; hooks: Gall
     },
   };
 }
-

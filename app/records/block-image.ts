@@ -8,7 +8,13 @@ const JPEG_QUALITY = 0.92;
 async function libraryRenderer(block: HTMLElement): Promise<Blob> {
   const { domToBlob } = await import("modern-screenshot");
   // The app draws with the system's fonts: there are no web fonts to embed (which would need an inline style).
-  return domToBlob(block, { type: "image/jpeg", quality: JPEG_QUALITY, backgroundColor: "#ffffff", scale: 2, font: false });
+  return domToBlob(block, {
+    type: "image/jpeg",
+    quality: JPEG_QUALITY,
+    backgroundColor: "#ffffff",
+    scale: 2,
+    font: false,
+  });
 }
 
 let renderer: BlockRenderer = libraryRenderer;

@@ -34,7 +34,11 @@ export function resolveOnSuccess(entry: FileEntry, done: () => void = () => unde
 
 /** The saved file's path from the gallery, as a device file address. */
 export function movePic(path: string, done?: () => void): void {
-  platform.files.resolveLocalFileSystemURL(`file://${path}`, (entry) => resolveOnSuccess(entry, done), saveFailed);
+  platform.files.resolveLocalFileSystemURL(
+    `file://${path}`,
+    (entry) => resolveOnSuccess(entry, done),
+    saveFailed,
+  );
 }
 
 /** The whole chain for a picture already made; any failed step tells the user once. */

@@ -53,7 +53,9 @@ describe("the search form", () => {
   ] as const)("for user type %i with the quota %j shows the count line: %j", async (type, quota, shown) => {
     await onRecordsPage(type, [...quota]);
     tap("btnSearch1");
-    expect(document.getElementById("transcribedDocCount")?.textContent).toBe(`Digitized Documents - ${quota[0]}/${quota[1]}`);
+    expect(document.getElementById("transcribedDocCount")?.textContent).toBe(
+      `Digitized Documents - ${quota[0]}/${quota[1]}`,
+    );
     expect(document.getElementById("transcribedDocCount")?.hidden).toBe(!shown);
   });
 
@@ -63,7 +65,11 @@ describe("the search form", () => {
     await settle();
     expect(page.state.current_page).toBe("searchRecordPage");
     expect(document.querySelector("#chckbox legend")?.textContent).toBe("Document types:");
-    expect(boxes().map((box) => [box.id, box.checked])).toEqual([["1", false], ["3", false], ["5", false]]);
+    expect(boxes().map((box) => [box.id, box.checked])).toEqual([
+      ["1", false],
+      ["3", false],
+      ["5", false],
+    ]);
     tap("chksrchall");
     expect(boxes().every((box) => box.checked)).toBe(true);
     boxes()[1]!.checked = false;
@@ -106,7 +112,13 @@ describe("a search", () => {
       tagId: "5,3,1,",
       studentId: "7201",
     });
-    expect(Object.keys(page.net.lastBody("searchdocument")!)).toEqual(["keyword", "fromdate", "todate", "tagId", "studentId"]);
+    expect(Object.keys(page.net.lastBody("searchdocument")!)).toEqual([
+      "keyword",
+      "fromdate",
+      "todate",
+      "tagId",
+      "studentId",
+    ]);
     expect(["keyword", "fromDate", "toDate"].map((id) => field(id).value)).toEqual(["", "", ""]);
     await settle();
     expect(page.state.current_page).toBe("searchRecordTablePage");
@@ -123,7 +135,12 @@ describe("a search", () => {
     tap("btnSearch1");
     await settle();
     tap("btn_search");
-    expect(page.net.lastBody("searchdocument")).toMatchObject({ keyword: "", fromdate: "", todate: "", tagId: "7,6,5,4,3,2,1" });
+    expect(page.net.lastBody("searchdocument")).toMatchObject({
+      keyword: "",
+      fromdate: "",
+      todate: "",
+      tagId: "7,6,5,4,3,2,1",
+    });
     await settle();
     expect(results()).toEqual(["No Document's Found"]);
   });
@@ -155,7 +172,9 @@ describe("a search", () => {
 
   it("opens the viewer with the row's values as text, markup and all", async () => {
     const page = await onRecordsPage();
-    page.net.answer("searchDefaultdocument", { json: [row('<img src=x onerror="alert(1)">.jpg', { fileId: "FILEID", tag_id: -1 })] });
+    page.net.answer("searchDefaultdocument", {
+      json: [row('<img src=x onerror="alert(1)">.jpg', { fileId: "FILEID", tag_id: -1 })],
+    });
     tap("top5SearchRecords");
     await settle();
     expect(document.querySelector("#listViewDiv img")).toBeNull();

@@ -4,7 +4,20 @@ import { home } from "../frame/home";
 import { call, rowsOf, type Answer } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
 import { lookupRows, textOf, type LookupRow } from "../frame/values";
-import { all, byId, changePage, el, emptyList, on, onSwipeRight, renderList, setText, setValue, showEl, valueOf } from "../ui";
+import {
+  all,
+  byId,
+  changePage,
+  el,
+  emptyList,
+  on,
+  onSwipeRight,
+  renderList,
+  setText,
+  setValue,
+  showEl,
+  valueOf,
+} from "../ui";
 import { NO_DOCUMENTS, type DocumentRowDto } from "./documents";
 import { recordPageBack } from "./records-page";
 import { quotaLine, searchTagText, transcriptionOffered } from "./search-rules";
@@ -44,9 +57,19 @@ function fillSearchTags(answer: Answer): void {
   const rows = lookupRows(answer.kind === "data" ? answer.value : undefined);
   const selectAll =
     rows.length > 0
-      ? el("button", { type: "button", className: "search-select-all", id: "chksrchall", text: SELECT_ALL, onclick: searchdocselall })
+      ? el("button", {
+          type: "button",
+          className: "search-select-all",
+          id: "chksrchall",
+          text: SELECT_ALL,
+          onclick: searchdocselall,
+        })
       : null;
-  byId("chckbox")?.replaceChildren(el("legend", { text: "Document types:" }), ...(selectAll ? [selectAll] : []), ...rows.map(tagBox));
+  byId("chckbox")?.replaceChildren(
+    el("legend", { text: "Document types:" }),
+    ...(selectAll ? [selectAll] : []),
+    ...rows.map(tagBox),
+  );
 }
 
 /** "Select All" ticks every tag and turns into "Deselect All", which unticks them again. */
@@ -91,15 +114,22 @@ export function top5searchDetails(source: string): void {
 }
 
 function resultRow(row: Partial<DocumentRowDto>): HTMLElement {
-  const [fileName, fileId, tagId, transcribed] = [row.fileName, row.fileId, row.tag_id, row.ApporTranscribedFile].map(
-    textOf,
-  ) as [string, string, string, string];
+  const [fileName, fileId, tagId, transcribed] = [
+    row.fileName,
+    row.fileId,
+    row.tag_id,
+    row.ApporTranscribedFile,
+  ].map(textOf) as [string, string, string, string];
   return el(
     "li",
     null,
     el(
       "button",
-      { type: "button", className: "search-result", onclick: () => searchImagePop(fileName, fileId, tagId, transcribed) },
+      {
+        type: "button",
+        className: "search-result",
+        onclick: () => searchImagePop(fileName, fileId, tagId, transcribed),
+      },
       el("span", { className: "search-result-name", text: fileName }),
       el("span", { className: "search-result-doctor", text: textOf(row.doctor_name) }),
       el("span", { className: "search-result-date", text: textOf(row.fileDate) }),
@@ -108,7 +138,9 @@ function resultRow(row: Partial<DocumentRowDto>): HTMLElement {
 }
 
 function showResults(answer: Answer): void {
-  const rows = rowsOf<Partial<DocumentRowDto>>(answer).filter((row) => typeof row === "object" && row !== null);
+  const rows = rowsOf<Partial<DocumentRowDto>>(answer).filter(
+    (row) => typeof row === "object" && row !== null,
+  );
   renderList(byId("listViewDiv"), rows, resultRow, NO_DOCUMENTS);
 }
 

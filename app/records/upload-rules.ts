@@ -25,7 +25,11 @@ export const VALIDATION_MESSAGES = {
 } as const;
 
 /** The first rule the form breaks, or null when it may be uploaded. A name of blanks passes. */
-export function validationMessage(form: { pictures: number; name: string; shownDate: string }): string | null {
+export function validationMessage(form: {
+  pictures: number;
+  name: string;
+  shownDate: string;
+}): string | null {
   if (form.pictures === 0) return VALIDATION_MESSAGES.noPicture;
   if (form.name === "") return VALIDATION_MESSAGES.noName;
   if (form.shownDate === "") return VALIDATION_MESSAGES.noDate;

@@ -6,14 +6,54 @@ const BASE = "http://127.0.0.1:8081/";
 
 describe("which area shows a record", () => {
   it.each([
-    ["transcribed, whatever its name", { fileName: "report.pdf", fileId: "ABC", apporTranscribedFile: "1" }, "picture", `${BASE}ABC.jpg`],
-    ["an upper-case PDF", { fileName: "X.PDF", fileId: "A", apporTranscribedFile: "0" }, "document", `${BASE}X.PDF`],
-    ["two dots ending in pdf", { fileName: "report.v2.pdf", fileId: "A", apporTranscribedFile: "0" }, "document", `${BASE}report.v2.pdf`],
-    ["a docx", { fileName: "letter-K.docx", fileId: "A", apporTranscribedFile: "" }, "document", `${BASE}letter-K.docx`],
-    ["a picture", { fileName: "scan-K.jpg", fileId: "A", apporTranscribedFile: "0" }, "picture", `${BASE}scan-K.jpg`],
-    ["a name without a dot", { fileName: "noextension", fileId: "A", apporTranscribedFile: "0" }, "picture", `${BASE}noextension`],
-    ["a scanned record, its blank kept", { fileName: "Scanned Document | x.jpg", fileId: "A", apporTranscribedFile: "0" }, "picture", `${BASE}%20x.jpg`],
-    ["a name that could change the address", { fileName: "../a?b#c.png", fileId: "A", apporTranscribedFile: "0" }, "picture", `${BASE}..%2Fa%3Fb%23c.png`],
+    [
+      "transcribed, whatever its name",
+      { fileName: "report.pdf", fileId: "ABC", apporTranscribedFile: "1" },
+      "picture",
+      `${BASE}ABC.jpg`,
+    ],
+    [
+      "an upper-case PDF",
+      { fileName: "X.PDF", fileId: "A", apporTranscribedFile: "0" },
+      "document",
+      `${BASE}X.PDF`,
+    ],
+    [
+      "two dots ending in pdf",
+      { fileName: "report.v2.pdf", fileId: "A", apporTranscribedFile: "0" },
+      "document",
+      `${BASE}report.v2.pdf`,
+    ],
+    [
+      "a docx",
+      { fileName: "letter-K.docx", fileId: "A", apporTranscribedFile: "" },
+      "document",
+      `${BASE}letter-K.docx`,
+    ],
+    [
+      "a picture",
+      { fileName: "scan-K.jpg", fileId: "A", apporTranscribedFile: "0" },
+      "picture",
+      `${BASE}scan-K.jpg`,
+    ],
+    [
+      "a name without a dot",
+      { fileName: "noextension", fileId: "A", apporTranscribedFile: "0" },
+      "picture",
+      `${BASE}noextension`,
+    ],
+    [
+      "a scanned record, its blank kept",
+      { fileName: "Scanned Document | x.jpg", fileId: "A", apporTranscribedFile: "0" },
+      "picture",
+      `${BASE}%20x.jpg`,
+    ],
+    [
+      "a name that could change the address",
+      { fileName: "../a?b#c.png", fileId: "A", apporTranscribedFile: "0" },
+      "picture",
+      `${BASE}..%2Fa%3Fb%23c.png`,
+    ],
   ])("%s", (_case, row, area, address) => {
     expect(recordView(row, BASE)).toMatchObject({ area, address });
   });

@@ -27,8 +27,7 @@ export interface RecordRow {
 }
 
 export type RecordView =
-  | { area: "picture"; address: string; details: true }
-  | { area: "document"; address: string; details: false };
+  { area: "picture"; address: string; details: true } | { area: "document"; address: string; details: false };
 
 /** What the viewer shows of a row: the transcribed picture, the document area, or the uploaded picture. */
 export function recordView(row: RecordRow, base: string): RecordView {
@@ -36,7 +35,8 @@ export function recordView(row: RecordRow, base: string): RecordView {
     return { area: "picture", address: fileAddress(base, `${row.fileId}.jpg`), details: true };
   }
   const name = row.fileName.replace(SCANNED_MARK, "");
-  if (isDocumentName(row.fileName)) return { area: "document", address: fileAddress(base, name), details: false };
+  if (isDocumentName(row.fileName))
+    return { area: "document", address: fileAddress(base, name), details: false };
   return { area: "picture", address: fileAddress(base, name), details: true };
 }
 

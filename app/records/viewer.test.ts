@@ -21,7 +21,12 @@ async function onEntryPage(type = 4, quota: [string, string] = ["2", "10"]) {
   session.setSessionText("hndusrtype", String(type));
   mounted.net.answer("searchDefaultdocument", { json: [] });
   mounted.net.answer("getdocumentdetail", { json: [DETAIL] });
-  mounted.net.answer("getTranscribedDocCount", { json: [{ Key: 10, values: 1 }, { Key: 3, values: 2 }] });
+  mounted.net.answer("getTranscribedDocCount", {
+    json: [
+      { Key: 10, values: 1 },
+      { Key: 3, values: 2 },
+    ],
+  });
   const ui = await import("../ui");
   const state = await import("../frame/state");
   const viewer = await import("./viewer");
@@ -39,7 +44,8 @@ type Page = Awaited<ReturnType<typeof onEntryPage>>;
 const tap = (id: string) => document.getElementById(id)!.click();
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const shown = (id: string) => document.getElementById(id)?.hidden === false;
-const digitizeEnabled = () => !document.getElementById("transcribeDocument")?.classList.contains("ui-disabled");
+const digitizeEnabled = () =>
+  !document.getElementById("transcribeDocument")?.classList.contains("ui-disabled");
 const picture = () => document.getElementById("recordPicture") as HTMLImageElement;
 const frame = () => document.querySelector<HTMLIFrameElement>("#recordDocument iframe");
 
@@ -54,7 +60,12 @@ describe("opening a record", () => {
     expect(shown("savecanvasimage")).toBe(true);
     expect(page.net.lastBody("getdocumentdetail")).toEqual({ ID: "FILEIDAAAAAAAAAAAAAA", tag_id: "2" });
     const lines = Array.from(document.querySelectorAll("#recordDetails p")).map((p) => p.textContent);
-    expect(lines).toEqual(["File Name: Blood <b>count</b>", "Doctor Name: Dr. Meera Nair", "Dated: 14/09/2024 1", "Remark: Fasting"]);
+    expect(lines).toEqual([
+      "File Name: Blood <b>count</b>",
+      "Doctor Name: Dr. Meera Nair",
+      "Dated: 14/09/2024 1",
+      "Remark: Fasting",
+    ]);
     expect(document.querySelector("#recordDetails b")).toBeNull();
     expect(document.getElementById("recordCaption")?.textContent).toBe(TEST_SETTINGS.publicWebAddress);
     expect(digitizeEnabled()).toBe(true);
@@ -68,25 +79,30 @@ describe("opening a record", () => {
     expect(frame()).toBeNull();
   });
 
-  it.each(["report.v2.pdf", "X.PDF", "letter.docx"])("shows %s in the document viewer's frame, with a download link", async (name) => {
-    const page = await onEntryPage();
-    page.viewer.searchImagePop(name, "DOCAAAAAAAAAAAAAAAAA", "7", "0");
-    await settle();
-    const address = TEST_SETTINGS.searchimglink + name;
-    const link = document.querySelector<HTMLAnchorElement>("#recordDocument a")!;
-    expect([link.textContent, link.getAttribute("href"), link.target, link.rel]).toEqual([
-      "Download file",
-      address,
-      "_blank",
-      "noopener noreferrer",
-    ]);
-    expect(frame()?.getAttribute("src")).toBe(`${TEST_SETTINGS.documentViewerAddress}?embedded=true&url=${encodeURIComponent(address)}`);
-    expect(frame()?.getAttribute("sandbox")).toBe("allow-scripts allow-downloads");
-    expect(frame()?.getAttribute("referrerpolicy")).toBe("no-referrer");
-    expect(picture().hidden).toBe(true);
-    expect(shown("savecanvasimage")).toBe(false);
-    expect(page.net.of("getdocumentdetail")).toHaveLength(0);
-  });
+  it.each(["report.v2.pdf", "X.PDF", "letter.docx"])(
+    "shows %s in the document viewer's frame, with a download link",
+    async (name) => {
+      const page = await onEntryPage();
+      page.viewer.searchImagePop(name, "DOCAAAAAAAAAAAAAAAAA", "7", "0");
+      await settle();
+      const address = TEST_SETTINGS.searchimglink + name;
+      const link = document.querySelector<HTMLAnchorElement>("#recordDocument a")!;
+      expect([link.textContent, link.getAttribute("href"), link.target, link.rel]).toEqual([
+        "Download file",
+        address,
+        "_blank",
+        "noopener noreferrer",
+      ]);
+      expect(frame()?.getAttribute("src")).toBe(
+        `${TEST_SETTINGS.documentViewerAddress}?embedded=true&url=${encodeURIComponent(address)}`,
+      );
+      expect(frame()?.getAttribute("sandbox")).toBe("allow-scripts allow-downloads");
+      expect(frame()?.getAttribute("referrerpolicy")).toBe("no-referrer");
+      expect(picture().hidden).toBe(true);
+      expect(shown("savecanvasimage")).toBe(false);
+      expect(page.net.of("getdocumentdetail")).toHaveLength(0);
+    },
+  );
 
   it("hides the busy indicator once the frame has loaded, or after 15 s at the latest", async () => {
     const page = await onEntryPage();
@@ -134,11 +150,11 @@ describe("opening a record", () => {
     await settle();
     const { accountChanged } = await import("../frame/account-change");
     accountChanged();
-    expect([picture().getAttribute("src"), field("hdnFileID").value, document.getElementById("recordDetails")?.textContent]).toEqual([
-      null,
-      "",
-      "",
-    ]);
+    expect([
+      picture().getAttribute("src"),
+      field("hdnFileID").value,
+      document.getElementById("recordDetails")?.textContent,
+    ]).toEqual([null, "", ""]);
   });
 });
 
@@ -231,7 +247,10 @@ describe("saving a record as a picture", () => {
     page.hooks.gallery.nextFailure();
     tap("savecanvasimage");
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.hooks.dialogs.open.at(-1)).toMatchObject({ kind: "alert", message: "The record could not be saved in the album." });
+    expect(page.hooks.dialogs.open.at(-1)).toMatchObject({
+      kind: "alert",
+      message: "The record could not be saved in the album.",
+    });
     expect(page.hooks.files.scanned).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(page.state.current_page).toBe("uploadnewpage");

@@ -8,7 +8,20 @@ import { userType } from "../frame/session";
 import { publicWebAddress, searchimglink } from "../frame/settings";
 import { textOf } from "../frame/values";
 import { platform, type DirectoryEntry, type FileEntry } from "../platform";
-import { byId, changePage, el, hideBusy, hideEl, on, onSwipeRight, setDisabled, setText, setValue, showEl, valueOf } from "../ui";
+import {
+  byId,
+  changePage,
+  el,
+  hideBusy,
+  hideEl,
+  on,
+  onSwipeRight,
+  setDisabled,
+  setText,
+  setValue,
+  showEl,
+  valueOf,
+} from "../ui";
 import { blockImage } from "./block-image";
 import { documentLink, embedDocumentViewer } from "./document-embed";
 import { uploadnewShow } from "./entry";
@@ -43,11 +56,19 @@ function setDigitize(enabled: boolean): void {
 }
 
 function showDigitizeByQuota(): void {
-  showEl("transcribeDocument", transcriptionOffered(userType(), valueOf("hdnTranscribedNumber"), valueOf("hdnTotalTranscAllowed")));
+  showEl(
+    "transcribeDocument",
+    transcriptionOffered(userType(), valueOf("hdnTranscribedNumber"), valueOf("hdnTotalTranscAllowed")),
+  );
 }
 
 function detailLine(label: string, value: string): HTMLElement {
-  return el("p", { className: "record-detail" }, label, el("span", { className: "record-detail-value", text: value }));
+  return el(
+    "p",
+    { className: "record-detail" },
+    label,
+    el("span", { className: "record-detail-value", text: value }),
+  );
 }
 
 function showPicture(address: string): void {
@@ -65,7 +86,12 @@ function emptyPicture(): void {
 }
 
 /** Opens the viewer for a row of the documents list or of the search results; the row's values travel as text. */
-export function searchImagePop(fileName: string, fileId: string, tagId: string, apporTranscribedFile: string): void {
+export function searchImagePop(
+  fileName: string,
+  fileId: string,
+  tagId: string,
+  apporTranscribedFile: string,
+): void {
   const view = recordView({ fileName, fileId, apporTranscribedFile }, searchimglink);
   changePage("searchRecordImagePage", { transition: "slide" });
   setValue("hdnFileID", fileId);

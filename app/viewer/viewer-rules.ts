@@ -12,7 +12,8 @@ export function documentUnder(address: string, base: string): URL | null {
   } catch {
     return null;
   }
-  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname) || url.pathname === root.pathname) return null;
+  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname) || url.pathname === root.pathname)
+    return null;
   if (url.username !== "" || url.password !== "") return null;
   return url;
 }
