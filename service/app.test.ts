@@ -250,14 +250,15 @@ describe("files and the settings script", () => {
   });
 
   it.each([
-    ["the viewer's page", "GET", "/viewer/", 200],
-    ["the app's scripts", "GET", "/assets/main-1a2b.js", 200],
-    ["the settings", "GET", "/corvida-settings.js", 403],
-    ["the app's page", "GET", "/", 403],
-  ])("from the sandboxed viewer (origin null) answers %s with %i", async (_case, method, path, status) => {
+    ["the viewer's page", "/viewer/", 200],
+    ["the app's scripts", "/assets/main-1a2b.js", 200],
+    ["the settings", "/corvida-settings.js", 403],
+    ["the app's page", "/", 403],
+  ])("from the sandboxed viewer (origin null) answers %s with %i", async (_case, path, status) => {
     const response = await demo.get(path, { host: "localhost:8080", origin: "null" });
     expect(response.status).toBe(status);
-    if (status === 200) expect(response.headers["Access-Control-Allow-Origin"]).toBe("null");
+    // Its scripts and styles are read across origins; the page itself is a navigation.
+    if (path.startsWith("/assets/")) expect(response.headers["Access-Control-Allow-Origin"]).toBe("null");
   });
 
   it("refuses every operation from the sandboxed viewer", async () => {
