@@ -14,10 +14,7 @@ export function recordFunction(): void {
   fillTranscibeDetails();
 }
 
-/** Back to the records page, from the upload form and the search pages. */
-export function recordPageBack(): void {
-  changePage("recordsPage", { transition: "slide", reverse: true });
-}
+export { recordPageBack } from "./entry";
 
 // The how-to popup of the page is one of the frame's help popups.
 export { popOpenUMR } from "../frame/help";

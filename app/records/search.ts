@@ -19,7 +19,7 @@ import {
   valueOf,
 } from "../ui";
 import { NO_DOCUMENTS, type DocumentRowDto } from "./documents";
-import { recordPageBack } from "./records-page";
+import { recordPageBack } from "./entry";
 import { quotaLine, searchTagText, transcriptionOffered } from "./search-rules";
 import { searchImagePop } from "./viewer";
 
