@@ -6,7 +6,7 @@ import { studentname } from "../frame/headers";
 import { home } from "../frame/home";
 import { oneAtATime } from "../frame/locks";
 import { closeDrawer, closeRoundMenus } from "../frame/menus";
-import { POPUP_MS, showResultPopup } from "../frame/popups";
+import { POPUP_MS, popupFor, showResultPopup } from "../frame/popups";
 import { setPictureFallback, photoAddress } from "../frame/pictures";
 import { call, rowsOf, showNetworkAlert, type Answer } from "../frame/service";
 import { sessionText, setSessionText } from "../frame/session";
@@ -15,7 +15,6 @@ import { current_page } from "../frame/state";
 import {
   byId,
   changePage,
-  closePopupAfter,
   el,
   emptyList,
   fillLookupSelect,
@@ -24,7 +23,6 @@ import {
   onInit,
   onReset,
   onSwipeRight,
-  openPopup,
   renderList,
   selectKey,
   setDisabled,
@@ -65,8 +63,7 @@ const NEW_MEMBER_FORM = "registerNewUserPage";
 let check: CidCheck = NO_CHECK;
 
 function showFor(popup: string): void {
-  openPopup(popup);
-  closePopupAfter(popup, POPUP_MS);
+  popupFor(popup, POPUP_MS);
 }
 
 // ---- The family page ----

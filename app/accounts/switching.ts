@@ -7,7 +7,7 @@ import { setHeaderCaptionAction } from "../frame/dashboards";
 import { inEpoch } from "../frame/epoch";
 import { forheader } from "../frame/headers";
 import { getheaderfooter } from "../frame/menus";
-import { changeLaterIfUnmoved, POPUP_MS, returnToLoginAfter } from "../frame/popups";
+import { changeLaterIfUnmoved, POPUP_MS, popupFor, returnToLoginAfter } from "../frame/popups";
 import { call, currentSessionToken, setSessionToken } from "../frame/service";
 import { sessionText, setSessionText } from "../frame/session";
 import { platform } from "../platform";
@@ -15,10 +15,8 @@ import {
   all,
   byId,
   changePage,
-  closePopupAfter,
   isScreen,
   onReset,
-  openPopup,
   setDisabled,
   setValue,
   showEl,
@@ -181,8 +179,7 @@ function restoreSession(copy: SessionCopy): void {
 /** A failed request gives the session back and says so over the screen shown; with no session, to the login. */
 function changeFailed(copy: SessionCopy): void {
   restoreSession(copy);
-  openPopup(SWITCH_NETWORK_POPUP);
-  closePopupAfter(SWITCH_NETWORK_POPUP, POPUP_MS);
+  popupFor(SWITCH_NETWORK_POPUP, POPUP_MS);
   if (copy.token === null) returnToLoginAfter(POPUP_MS);
 }
 

@@ -1,11 +1,12 @@
 // "Upload Pdf": a document file chosen on the device, signed and posted to the bucket as a record of its own.
 import { inView } from "../frame/epoch";
+import { popupFor } from "../frame/popups";
 import { call, type Answer } from "../frame/service";
 import { searchimglink } from "../frame/settings";
 import { sessionText } from "../frame/session";
 import { platform, type UploadError, type UploadProgress } from "../platform";
 import { uploadErrorCodes } from "../platform/file-transfer";
-import { byId, closePopupAfter, openPopup, valueOf } from "../ui";
+import { byId, valueOf } from "../ui";
 import { topnewRecordsearchDetails } from "./documents";
 import { documentFields, readSigning, updatedeletedFiles } from "./storage-post";
 import { formTranscribe, formUploadDate } from "./upload-form";
@@ -60,8 +61,7 @@ export function uploadCanceled(): void {
 }
 
 function refused(popup: "docUploadFalse" | "docAlreadyExist"): void {
-  openPopup(popup);
-  closePopupAfter(popup, DOCUMENT_POPUP_MS);
+  popupFor(popup, DOCUMENT_POPUP_MS);
 }
 
 /**

@@ -1,6 +1,7 @@
 // "Upload" on the record form: each picture signed and posted to the bucket, and the run's one result.
 import { inView } from "../frame/epoch";
 import { BUSY_FORMS } from "../frame/operations";
+import { popupFor } from "../frame/popups";
 import { call, type Answer } from "../frame/service";
 import { searchimglink } from "../frame/settings";
 import { sessionText, userType } from "../frame/session";
@@ -161,13 +162,11 @@ export function imageUploadStatus(run: PictureRun): void {
   hideBusy();
   const outcome = runOutcome(run.pictures);
   if (outcome === "exists") {
-    openPopup("imagealreadyexsist");
-    closePopupAfter("imagealreadyexsist", POPUP_MS.exists);
+    popupFor("imagealreadyexsist", POPUP_MS.exists);
     return;
   }
   if (outcome === "failed") {
-    openPopup("imageUploadFalse");
-    closePopupAfter("imageUploadFalse", POPUP_MS.failed);
+    popupFor("imageUploadFalse", POPUP_MS.failed);
     return;
   }
   const summaryAsked = String(formTranscribe(run.userType)) === "1";

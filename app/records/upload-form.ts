@@ -2,6 +2,7 @@
 // the transcription request and its quota, and the validation before an upload.
 import { inEpoch } from "../frame/epoch";
 import { uid } from "../frame/headers";
+import { popupFor } from "../frame/popups";
 import { call, rowsOf, type Answer } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
 import { textOf } from "../frame/values";
@@ -10,10 +11,8 @@ import {
   activeScreen,
   all,
   byId,
-  closePopupAfter,
   el,
   hideEl,
-  openPopup,
   setText,
   setValue,
   showEl,
@@ -184,8 +183,7 @@ export function validateUploadRecord(): boolean {
   });
   if (message === null) return true;
   setText("txt_validateUpload", message);
-  openPopup("imagePopup_Validate");
-  closePopupAfter("imagePopup_Validate", VALIDATION_POPUP_MS);
+  popupFor("imagePopup_Validate", VALIDATION_POPUP_MS);
   return false;
 }
 

@@ -7,6 +7,8 @@ import { outboxFor } from "../../outbox";
 import { avatarPng } from "../../png";
 import { DEMO } from "../../seed";
 import { demoService, type DemoService } from "../../testing";
+import { demographicRequest } from "../../../app/accounts/demography-rules";
+import { signupBody } from "../../../app/accounts/signup-rules";
 import { MAIL_NOT_SENT } from "./signup";
 
 let demo: DemoService;
@@ -93,7 +95,8 @@ describe("reading personal details", () => {
   });
 });
 
-const MEMBER_SAVE = {
+// The personal details' save as the app builds it: a member's record, saved by the CID.
+const MEMBER_SAVE = demographicRequest(4, {
   firstName: "Kavya",
   lastName: "Iyer-Rao",
   fatherName: "Ramesh Iyer",
@@ -106,15 +109,24 @@ const MEMBER_SAVE = {
   address1: "5 Hill Road",
   address2: "",
   locality: "Besant Nagar",
+  smsAlert: "",
   ddlcountry: "99",
   ddlstate: "3",
   ddlcity: "8",
-  age: "",
-  studentId: String(DEMO.primary),
+  ddlclass: "",
+  ddlschool: "",
+  ddlschoolBranch: "",
+  section: "",
+  rollno: "",
+  enrollmentno: "",
+  vipchk: "",
+  vipremark: "",
   sex: "2",
-  fatherISD: "91",
-  motherISD: "44",
-};
+  fatherCode: "+91",
+  motherCode: "+44",
+  patientId: "",
+  cid: String(DEMO.primary),
+}).body;
 
 describe("saving personal details", () => {
   it("saves a member's record by CID, where the header and the snapshot read it too", async () => {
@@ -219,30 +231,31 @@ describe("saving personal details", () => {
   });
 });
 
-const SIGN_UP = {
+// A doctor's new patient entered by age, as the sign-up form builds the request.
+const SIGN_UP = signupBody({
   firstName: "Anil",
   lastName: "Kumar",
   dob: "",
   sex: "1",
   fatherName: "",
   motherName: "",
-  fatherCellNo: "9845012345",
-  motherCellNo: "",
-  parentEmailId: "anil.kumar@example.com",
+  mobile1: "9845012345",
+  mobile2: "",
+  email: "anil.kumar@example.com",
   address1: "",
   address2: "",
   locality: "",
-  ddlcity: "1",
+  cityKey: "1",
   pincode: "",
-  countrycode: "99",
-  fatherISD: "91",
-  motherISD: "91",
+  countryKey: "99",
+  code1: "+91",
+  code2: "+91",
   doctorId: "1",
-  physicianName: "Dr. Meera Nair",
-  ageordob: 1,
+  doctorName: "Dr. Meera Nair",
   age: "40",
-  agetype: "1",
-};
+  ageUnit: "1",
+  relationKey: "",
+});
 
 describe("signing up", () => {
   it("a doctor's new patient gets a CID and a password by the outbox only, and signs in to the terms", async () => {
