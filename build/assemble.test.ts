@@ -27,6 +27,13 @@ describe("the assembled page", () => {
     expect([inlineScripts.length, styled, handlers.length]).toEqual([0, [], 0]);
   });
 
+  it("opens at scale 1 and lets the user zoom", () => {
+    const viewport = doc.querySelector('meta[name="viewport"]')?.getAttribute("content") ?? "";
+    const parts = new Map(viewport.split(",").map((part) => part.trim().split("=") as [string, string]));
+    expect(parts.get("initial-scale")).toBe("1");
+    expect([parts.get("maximum-scale"), parts.get("user-scalable")]).toEqual([undefined, undefined]);
+  });
+
   it("refuses a shell without the screens mark", () => {
     expect(() => assemblePage("<html></html>", "/nowhere")).toThrow(/mark/);
   });

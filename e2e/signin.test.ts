@@ -40,15 +40,51 @@ describe("sign-in", () => {
     });
   }
 
-  it("sign-out through the side menu empties the login screen, and the next account sees nothing of the first", async () => {
+  it("loads the header picture once per header fill, not once per copy of it", async () => {
     const { page, problems, close } = await phonePage(env.browser);
+    const pictures: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.startsWith("/images/uploads/")) pictures.push(request.url());
+    });
     await page.goto(env.stack.url);
     await signIn(page, "200001", DEMO_PASSWORD);
     await page.locator("#dashboard1").waitFor({ state: "visible" });
     await page.waitForFunction(() => document.body.innerText.includes("Kavya"));
+    await page.waitForLoadState("networkidle");
+    const copies = await page.locator("img.profilePic").count();
+    assert.ok(copies > 10, `${copies} copies of the picture`);
+    // Each fill loads its one address once: the sign-in's header fills and the snapshot card, not one per copy.
+    assert.equal(new Set(pictures).size, pictures.length, pictures.join("\n"));
+    assert.ok(pictures.length >= 1 && pictures.length <= 3, pictures.join("\n"));
+    assert.deepEqual(problems, []);
+    await close();
+  });
+
+  it("sign-out through the side menu empties the login screen, ends the session at the service, and the next account sees nothing of the first", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    let token = "";
+    page.on("request", (request) => {
+      const bearer = /^Bearer (\S+)$/.exec(request.headers()["authorization"] ?? "");
+      if (bearer && request.url().includes("/parentService.svc/") && !request.url().endsWith("/logout"))
+        token = bearer[1]!;
+    });
+    await page.goto(env.stack.url);
+    await signIn(page, "200001", DEMO_PASSWORD);
+    await page.locator("#dashboard1").waitFor({ state: "visible" });
+    await page.waitForFunction(() => document.body.innerText.includes("Kavya"));
+    const ask = () =>
+      fetch(`${env.stack.url}zestivoService/parentService.svc/getdashboardNotification`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+        body: JSON.stringify({ ID: "200001" }),
+      });
+    assert.equal((await ask()).status, 200);
     await page.click("#mobile-nav-toggle");
+    const loggedOut = page.waitForResponse((response) => response.url().endsWith("/logout"));
     await page.click("#mainLogout");
     await page.locator("#ptportlogin").waitFor({ state: "visible" });
+    assert.equal((await loggedOut).status(), 200);
+    assert.equal((await ask()).status, 401);
     assert.deepEqual(
       [await page.inputValue("#userid"), await page.inputValue("#pwd"), await page.inputValue("#hnduid")],
       ["", "", ""],

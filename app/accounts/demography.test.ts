@@ -268,6 +268,20 @@ describe("saving", () => {
     expect([field("stlname").value, field("stlname").disabled, shown("edit")]).toEqual(["Rao", true, true]);
   });
 
+  it("the mobile fields cut nothing off: an eleventh digit meets the check, and a formatted number can be typed", async () => {
+    const page = await onProfile("member");
+    // A length limit of the field's own would drop the digit without a word, and refuse "(984) 501-2345".
+    for (const id of ["stfathermobno", "stmothermobno", "mobileNo1", "mobileNo2"]) expect(field(id).maxLength, id).toBe(-1);
+    tap("edit");
+    field("stfathermobno").value = "98450002011";
+    tap("savedetail");
+    expect([page.ui.openPopupId(), field("validationNewRegisterDemo").textContent]).toEqual([
+      "validatePopupDemographic",
+      "Please enter valid Mobile Number  !",
+    ]);
+    expect(page.net.of("updateSelfRegisteredUser")).toHaveLength(0);
+  });
+
   it("a country other than 99 hides the state and city rows, sends them as 0 and takes the country's code", async () => {
     const page = await onProfile("member");
     tap("edit");
@@ -382,21 +396,24 @@ describe("what a load shows before and without its record", () => {
     ["'f'", { text: "f" }],
     ["a failed request", { fail: true }],
   ])(
-    "after another account came into view, %s shows nothing of the one before and no Edit",
+    "after another account came into view, %s shows nothing of the one before, and Edit over the empty fields",
     async (_case, answer) => {
       const page = await onProfile("member");
       const session = await import("../frame/session");
       (await import("../frame/account-change")).accountChanged();
       session.setSessionText("hnduid", DEMO.member);
       session.setSessionText("hndstudentid", 7202);
-      page.net.answer("getStudentDemographic", answer);
+      page.net.answer("getStudentDemographic", { hang: true });
       page.demography.torvexNewprofile();
       await settle();
       expect([what(page), shown("edit")]).toEqual([NOTHING, false]);
+      page.net.release("getStudentDemographic", answer);
+      await settle();
+      expect([what(page), shown("edit")]).toEqual([NOTHING, true]);
     },
   );
 
-  it("the own record answered 'f' after a family member's shows nothing of the member's and no Edit", async () => {
+  it("the own record answered 'f' after a family member's shows nothing of the member's, and Edit", async () => {
     const page = await onProfile("member");
     page.demography.studentDetail(String(DEMO.member), "getfamilymemberDemographic");
     await settle();
@@ -405,6 +422,6 @@ describe("what a load shows before and without its record", () => {
     page.net.answer("getStudentDemographic", { text: "f" });
     page.demography.torvexNewprofile();
     await settle();
-    expect([what(page), shown("edit")]).toEqual([NOTHING, false]);
+    expect([what(page), shown("edit")]).toEqual([NOTHING, true]);
   });
 });

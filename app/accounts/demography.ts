@@ -7,7 +7,7 @@ import { HELP_AT, HELP_POPUPS } from "../frame/help";
 import { home } from "../frame/home";
 import { closeDrawer, closeRoundMenus } from "../frame/menus";
 import { POPUP_MS, showResultPopup } from "../frame/popups";
-import { call, isStatus, type Answer } from "../frame/service";
+import { call, isStatus, showNetworkAlert, type Answer } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
 import { lookupRows, type LookupRow } from "../frame/values";
 import {
@@ -76,7 +76,6 @@ function setCaptionOnly(id: string, caption: string): void {
   const shown = byId(id)?.closest(".select-menu")?.querySelector(".select-caption");
   if (shown) shown.textContent = caption;
 }
-
 
 function rowsOfAnswer(answer: Answer): LookupRow[] {
   return lookupRows(answer.kind === "data" ? answer.value : null);
@@ -166,7 +165,7 @@ function emptyFields(): void {
 /** Loads a record into the screen: the own one, or a family member's read by the primary user. */
 export function studentDetail(id: string, source: RecordSource): void {
   const latest = newestRecord.next();
-  const mine = (fn: (answer: Answer) => void) => inEpoch(latest(fn));
+  const mine = <A extends unknown[]>(fn: (...args: A) => void) => inEpoch(latest(fn));
   const own = source === OWN_RECORD;
   const key = recordKey(id, source);
   relations = null;
@@ -187,8 +186,19 @@ export function studentDetail(id: string, source: RecordSource): void {
   call(
     source,
     { ID: id },
-    mine((answer) => onRecord(answer, key)),
+    mine((answer: Answer) => onRecord(answer, key)),
+    {
+      failure: mine(() => {
+        showNetworkAlert();
+        noRecord();
+      }),
+    },
   );
+}
+
+/** Without a record the fields stay as they are (empty unless it is a reload), and Edit shows all the same. */
+function noRecord(): void {
+  showEl("edit", editable);
 }
 
 function onRelations(answer: Answer): void {
@@ -219,10 +229,10 @@ function objectOf<T>(value: unknown): T | null {
 }
 
 function onRecord(answer: Answer, key: string): void {
-  if (answer.kind !== "data") return;
+  if (answer.kind !== "data") return noRecord();
   const dto = objectOf<PersonalDetailsDto>(answer.value);
   const record = objectOf<StudentRecord>(dto?.StudentRecord);
-  if (!dto || !record) return;
+  if (!dto || !record) return noRecord();
   filledFor = key;
   showEl("edit", editable);
   for (const id of ["sex", "stpatsms", "class", "schoolname", "schoolbranch"]) lock(id, true);

@@ -144,9 +144,8 @@ describe("routing after a session answer", () => {
     expect(explainer.classList.contains("active")).toBe(true);
     explainer.classList.remove("active");
     explainer.querySelector(".popup-content")!.classList.remove("active");
-    const { login } = await import("./login");
     net.answer("parentlogin", { json: loginAnswer({ typeId: 3 }) });
-    login();
+    typeAndLogin("200001", "secret");
     await settle();
     expect(explainer.classList.contains("active")).toBe(true);
     expect(explainer.querySelector(".popup-content")!.classList.contains("active")).toBe(true);
@@ -285,10 +284,14 @@ describe("the typed login", () => {
     expect(hooks.secureStorage.snapshot()).toEqual({});
   });
 
-  it("stores the typed credentials once an answer is accepted, for the terms road too", async () => {
-    const { hooks } = await signedInBy("login", loginAnswer({ appLoginStatus: 0 }));
+  it.each([
+    ["the terms road", { appLoginStatus: 0 }],
+    ["the home page", {}],
+  ])("stores the typed credentials once an answer is accepted and empties the password field, on %s", async (_road, change) => {
+    const { hooks } = await signedInBy("login", loginAnswer(change));
     await settle();
     expect(hooks.secureStorage.snapshot()).toEqual({ id: "200001", password: "secret" });
+    expect(placesHolding("secret", hooks)).not.toContain("fields");
   });
 
   it.each([

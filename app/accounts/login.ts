@@ -4,7 +4,7 @@ import { POPUP_MS, returnToLoginAfter } from "../frame/popups";
 import { call, type Answer } from "../frame/service";
 import { privacyContact, loadingText, loadingtheme } from "../frame/settings";
 import { platform } from "../platform";
-import { changePage, hideBusy, on, setText, showBusy, valueOf } from "../ui";
+import { changePage, hideBusy, on, setText, setValue, showBusy, valueOf } from "../ui";
 import { registerPushAfterLogin } from "./push";
 import { dropPendingRelogin, storeCredentials } from "./relogin";
 import { emptySession, fillSession, openRoute, refuseSession, showWrongCredentials } from "./routing";
@@ -42,6 +42,8 @@ function onLoginAnswer(answer: Answer, typed: { id: string; password: string }):
   void storeCredentials(typed.id, typed.password).catch(() => undefined);
   registerPushAfterLogin({ ...registrationIds(values), sessionToken: token });
   openRoute("login", route, values);
+  // Nothing reads the typed password after this: it stays in the page no longer than the session needs it.
+  setValue("pwd", "");
 }
 
 export function login(): void {

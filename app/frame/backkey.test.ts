@@ -20,7 +20,7 @@ describe("the back-key table, against the page", () => {
     }
   });
 
-  it("holds a hundred screens: four that leave, twenty-three home, sixty-five controls, eight screens or functions", () => {
+  it("holds a hundred and one screens: four that leave, twenty-three home, sixty-five controls, nine screens or functions", () => {
     const kinds = Object.values(BACK_TABLE).map((a) => a.kind);
     const count = (...of: string[]) => kinds.filter((k) => of.includes(k)).length;
     expect([
@@ -29,7 +29,7 @@ describe("the back-key table, against the page", () => {
       count("home"),
       count("control"),
       count("screen", "function"),
-    ]).toEqual([100, 4, 23, 65, 8]);
+    ]).toEqual([101, 4, 23, 65, 9]);
     expect(backActionFor("Div_patientDash")).toEqual({ kind: "home" });
   });
 });
@@ -93,15 +93,19 @@ describe("the back key", () => {
     expect(state.current_page).toBe("allergy_DetailPage");
   });
 
-  it("on the terms page signs out exactly as Decline does", async () => {
-    const { ui, state, press } = await boot();
-    ui.changePage("term_condition");
-    press();
-    expect([state.current_page, (document.getElementById("hnduid") as HTMLInputElement).value]).toEqual([
-      "ptportlogin",
-      "",
-    ]);
-  });
+  // The first password is compulsory: no way past it to the home page on the temporary one.
+  it.each(["term_condition", "changePassNewUser"])(
+    "on %s signs out exactly as Decline does",
+    async (screen) => {
+      const { ui, state, press } = await boot();
+      ui.changePage(screen);
+      press();
+      expect([state.current_page, (document.getElementById("hnduid") as HTMLInputElement).value]).toEqual([
+        "ptportlogin",
+        "",
+      ]);
+    },
+  );
 
   it("on the sign-up form goes back the way the form was opened, as Cancel does", async () => {
     const { state, press } = await boot("6");

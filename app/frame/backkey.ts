@@ -121,6 +121,9 @@ export const BACK_TABLE: Readonly<Record<string, BackAction>> = {
 
   privacypage: screen("ptportlogin"),
   changePasswordPage: { kind: "function", name: "changePasswordBackFunct" },
+  // The first password is compulsory: the back key leaves as the terms' "Decline" does, never to the home page
+  // on the temporary password.
+  changePassNewUser: { kind: "function", name: "logout" },
   add_Surgical: screen("medicalpasthistory"),
   uploadRecordPage: screen("recordsPage"),
   pateintMedicineReminder: screen("doctorMedicineMainPage"),

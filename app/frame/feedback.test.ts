@@ -121,6 +121,23 @@ describe("the feedback page", () => {
     expect(state.current_page).toBe("trackersPage");
   });
 
+  it.each([
+    ["s", "feedbackSent"],
+    ["f", "feedbackSentFail"],
+  ])("an answer %j that comes after the user left shows %s over the screen shown, and leaves it there", async (text, popup) => {
+    vi.useFakeTimers();
+    const { ui, state, net } = await boot();
+    net.answer("feedback", { hang: true });
+    type("Subject", "Message");
+    send();
+    ui.changePage("trackersPage");
+    net.release("feedback", { text });
+    await settle();
+    expect([state.current_page, ui.openPopupId()]).toEqual(["trackersPage", popup]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.current_page, ui.openPopupId()]).toEqual(["trackersPage", null]);
+  });
+
   it("an answer that arrives after sign-out changes nothing", async () => {
     const { ui, net } = await boot();
     net.answer("feedback", { hang: true });

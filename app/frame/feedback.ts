@@ -40,10 +40,10 @@ export function feedbackPageFunction(): void {
 /**
  * Shows a result popup, which a tap outside may close, and 2000 ms later returns to the feedback page, which
  * closes it; only if the user is still on the screen and in the session of that moment, else it only closes.
+ * An answer that comes after the user left shows its popup over the screen shown: the user still learns
+ * whether the feedback went.
  */
 function showResult(popup: string): void {
-  // An answer that arrives after the user left the page opens nothing over another screen.
-  if (current_page !== "feedbackPage") return;
   openPopup(popup, { dismissible: true });
   const epoch = sessionEpoch();
   closePopupAfter(popup, FEEDBACK_POPUP_MS, () => {

@@ -49,8 +49,13 @@ describe("the patient header", () => {
     for (const address of [src(document.getElementById("Img1")!), ...strips]) {
       expect(address).toMatch(new RegExp(`^${TEST_SETTINGS.profilepic}asha\\.png\\?0\\.\\d+`));
     }
-    // Each picture draws its own number, so none is taken from the cache.
-    expect(new Set(strips).size).toBe(strips.length);
+    // One address for every copy, so the picture is loaded once; the next fill asks afresh, for a picture saved meanwhile.
+    expect(new Set([src(document.getElementById("Img1")!), ...strips]).size).toBe(1);
+    headers.forheader();
+    await settle();
+    const again = new Set(Array.from(document.querySelectorAll("img.profilePic"), src));
+    expect(again.size).toBe(1);
+    expect(again).not.toEqual(new Set(strips));
     expect(document.getElementById("txt_torvexHead")!.textContent).toBe("Brinos Baby ProgrammeKid-T.O.R.V.E.X");
     expect(document.querySelector("#txt_torvexHead .bannerType")!.textContent).toBe("Kid-T.O.R.V.E.X");
     expect(["vaccination1", "healthCharts1", "family", "family1", "idc", "idcDiv1", "hideMenstrualHist"].map(shown)).toEqual([

@@ -84,12 +84,15 @@ function showPatientHeader(answer: Answer): void {
   setText("Span3", view.ageSex);
   writeAll(".ucid", view.cidLine);
 
+  // One address for every copy of the picture in this fill: the browser loads it once, and the next fill's
+  // new address still shows a picture saved meanwhile.
+  const picture = photoAddress(profilepic, view.image);
   const cardPhoto = byId<HTMLImageElement>("Img1");
   if (cardPhoto) {
-    cardPhoto.src = photoAddress(profilepic, view.image);
+    cardPhoto.src = picture;
     setPictureFallback(cardPhoto);
   }
-  for (const img of profilePictures()) img.src = photoAddress(profilepic, view.image);
+  for (const img of profilePictures()) img.src = picture;
   imge();
 }
 

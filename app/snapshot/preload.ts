@@ -40,10 +40,11 @@ function showPatientCard(cid: string, answer: Answer): void {
   const dto = recordOf<PatientHeaderDto>(answer.kind === "data" ? answer.value : undefined);
   if (!dto) return;
   const view = snapshotCardView(dto);
+  const picture = photoAddress(profilepic, view.image);
   for (const id of ["CoopratePsimg", "PulseteCardAnchorPsimg"]) {
     const photo = byId<HTMLImageElement>(id);
     if (!photo) continue;
-    photo.src = photoAddress(profilepic, view.image);
+    photo.src = picture;
     setPictureFallback(photo, SNAPSHOT_FALLBACK_PICTURE);
   }
   for (const id of ["CoopratedivnameUser", "PulseteCardAnchorname"]) setText(id, view.nameLine);
