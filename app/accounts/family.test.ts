@@ -146,7 +146,7 @@ describe("what the account before leaves behind at a switch", () => {
       "",
       false,
     ]);
-    // Nor when the member's record does not come.
+    // Nor when the member's record does not come: Edit then shows over the empty fields.
     app.net.release("getStudentDemographic", { text: "f" });
     await settleLong();
     expect([
@@ -154,7 +154,7 @@ describe("what the account before leaves behind at a switch", () => {
       field("stfathermobno").value,
       app.ui.selectCaption("countries"),
       app.shown("edit"),
-    ]).toEqual(["", "", "Select", false]);
+    ]).toEqual(["", "", "Select", true]);
 
     // The entry page's documents list is the member's, loaded again at its next showing.
     uploads.uploadnewShow();
