@@ -148,6 +148,8 @@ describe("sign-in", () => {
     await page.click("#savePassword");
     await page.click("#changePassHome");
     await page.locator("#dashboard1").waitFor({ state: "visible" });
+    // The home page's own loads show the busy overlay, which stands above every popup until they answer.
+    await page.locator("#busyOverlay").waitFor({ state: "hidden" });
     answer();
     await page.locator("#newPasswordSuccess").waitFor({ state: "visible" });
     const topmost = await page.evaluate(() => {
