@@ -17,4 +17,5 @@ import "./accounts/lookups";
 import "./accounts/demography";
 import "./accounts/signup";
 import "./accounts/profile-picture";
+import "./doctor";
 import "./openers";

@@ -17,17 +17,9 @@ export const EMPTY_READS: readonly Operation[] = [
   emptyList("getDoctorViewNotifications", { doctorid: "physician" }),
   emptyList("getConsultRequestUsersList", { ID: "physician" }),
   emptyList("getConsultRequestDetailsforusers", { uid: "cid" }, true),
-  emptyList("getdiagnosCount", { doctorid: "physician" }),
-  emptyList("getprocedureCount", { doctorid: "physician" }),
-  emptyList("getpatientvisitCount", { doctorid: "physician" }),
-  emptyList("getpatientappointmentCount", { doctorid: "physician" }),
   emptyList("GetDashBoardBMIDetail", { uid: "cid" }),
   emptyList("getdentitionlist", { ID: "patient" }),
   emptyList("getdentitionlist_torvex", { ID: "cid" }),
-  // The doctor's own profile: the record and its two lists.
-  emptyList("getDoctorDemographic", { ID: "cid" }),
-  emptyList("gettitle", {}),
-  emptyList("getDoctorSpecialization", {}),
 ];
 
 defineOperations(...EMPTY_READS);

@@ -1,6 +1,7 @@
 // Each subsystem's demo rows, added after the accounts; every seed is idempotent (INSERT OR IGNORE).
 import type { ServiceConfig } from "../config";
 import type { Database } from "../db";
+import { seedDoctor } from "./doctor";
 import { seedFrame } from "./frame";
 import { seedProfile } from "./profile";
 import { seedRecords } from "./records";
@@ -13,4 +14,5 @@ export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) =>
   seedRecords,
   seedProfile,
   seedVisitReports,
+  seedDoctor,
 ];

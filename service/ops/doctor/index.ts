@@ -1,0 +1,3 @@
+// The doctor workspace's operations: the practice dashboard and the doctor's profile.
+import "./practice";
+import "./profile";
