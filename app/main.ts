@@ -5,6 +5,7 @@ import "./screens/styles/app.css";
 import "./screens/styles/frame.css";
 import "./screens/styles/accounts.css";
 import "./screens/styles/records.css";
+import "./screens/styles/doctor.css";
 import { browserPlatform, installPlatform } from "./platform";
 import { startApp } from "./app";
 

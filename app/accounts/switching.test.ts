@@ -78,35 +78,11 @@ async function switchTo(app: App, answer: Scripted, cid = "200002") {
   return app.log.slice(from);
 }
 
-/**
- * A doctor's view of a patient opened the way the doctor's patient lists open it: the service call, fill and
- * route of a switch, with the controls locked, the view flag set and the captions shown for a patient's page.
- */
+/** A doctor's view of a patient opened the way the doctor's patient lists open it: "EHR" of a row. */
 async function openDoctorView(app: App, answer: Record<string, unknown>) {
-  const { changeAccount, fillView, lockViewControls, setCaptionText, showCaptions } = app.switching;
-  const { forheader } = await import("../frame/headers");
-  const { getheaderfooter } = await import("../frame/menus");
-  const { getdashboardNotification } = await import("../messages/counters");
+  const { doctorEHRViewSearchFunction } = await import("../doctor/view");
   app.net.answer("secondaryUserlogin", { json: loginAnswer(answer) });
-  changeAccount({
-    operation: "secondaryUserlogin",
-    cid: String(answer.uId),
-    accepted: (view) => {
-      lockViewControls(true);
-      app.ui.setValue("hdnFieldForEHR", "1");
-      setCaptionText("Back");
-      fillView(view);
-      if (view.type === 3) app.ui.changePage("dashboard", { transition: "slide" });
-      else if (view.type === 6) app.ui.changePage("doctor_dashboard", { transition: "slide" });
-      else {
-        app.ui.changePage("dashboard1", { transition: "slide" });
-        getheaderfooter();
-      }
-      forheader();
-      getdashboardNotification();
-      if (view.type !== 6) showCaptions(true);
-    },
-  });
+  doctorEHRViewSearchFunction(String(answer.uId), "a name the view does not show");
   await settle();
 }
 
@@ -427,6 +403,54 @@ describe("the return to the signed-in account, by its user type", () => {
     app.tapCaption();
     await settle();
     expect([app.page(), app.afterShow(), app.caption()]).toEqual(["term_condition", [], ["Back", false]]);
+  });
+});
+
+describe("a doctor's view that does not open", () => {
+  const viewState = (app: App) => [
+    app.page(),
+    app.record(),
+    app.ui.valueOf("hdnFieldForEHR"),
+    document.body.classList.contains("read-only-view"),
+    app.caption(),
+    app.token(),
+  ];
+
+  it.each([
+    ["refused", { text: "f" }],
+    ["answered with a doctor's account", { json: loginAnswer({ ...DOCTOR, uId: 600002 }) }],
+    ["answered with a user type the app has no page for", { json: loginAnswer({ ...PATIENT, typeId: 7 }) }],
+  ] as const)("%s gives the doctor's session back and stays on the list", async (_what, answer) => {
+    const app = await signedIn(DOCTOR);
+    addListScreen("DoctorSearchPatientListPage");
+    app.ui.changePage("DoctorSearchPatientListPage");
+    const before = viewState(app);
+    const { doctorEHRViewSearchFunction } = await import("../doctor/view");
+    app.net.answer("secondaryUserlogin", answer);
+    doctorEHRViewSearchFunction("100001", "");
+    await settle();
+    expect(viewState(app)).toEqual(before);
+  });
+
+  it("without an answer gives the session back, says so for 2000 ms and stays; a second tap meanwhile sends nothing", async () => {
+    vi.useFakeTimers();
+    const app = await signedIn(DOCTOR);
+    addListScreen("DoctorSearchPatientListPage");
+    app.ui.changePage("DoctorSearchPatientListPage");
+    const before = viewState(app);
+    const { doctorEHRViewSearchFunction } = await import("../doctor/view");
+    app.net.answer("secondaryUserlogin", { hang: true });
+    doctorEHRViewSearchFunction("100001", "");
+    // Under way: the view's marks are up and the record is emptied.
+    expect([app.ui.valueOf("hdnFieldForEHR"), document.body.classList.contains("read-only-view"), sessionInput("hndusrtype")]).toEqual(["1", true, ""]);
+    doctorEHRViewSearchFunction("200001", "");
+    expect(app.net.of("secondaryUserlogin")).toHaveLength(1);
+    app.net.release("secondaryUserlogin", { fail: true });
+    await settle();
+    expect(viewState(app)).toEqual(before);
+    expect(app.ui.openPopupId()).toBe("switchNoNetworkPopup");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([app.ui.openPopupId(), app.page()]).toEqual([null, "DoctorSearchPatientListPage"]);
   });
 });
 

@@ -8,6 +8,7 @@ import { inEpoch } from "../frame/epoch";
 import { forheader } from "../frame/headers";
 import { getheaderfooter } from "../frame/menus";
 import { changeLaterIfUnmoved, POPUP_MS, popupFor, returnToLoginAfter } from "../frame/popups";
+import { isReadOnlyView, setReadOnlyView } from "../frame/read-only";
 import { call, currentSessionToken, setSessionToken } from "../frame/service";
 import { sessionText, setSessionText } from "../frame/session";
 import { platform } from "../platform";
@@ -133,6 +134,7 @@ function showOldDashboardTiles(): void {
 interface SessionCopy {
   record: SessionRecord;
   doctorViewFlag: string;
+  readOnly: boolean;
   captions: Map<HTMLElement, { text: string; hidden: boolean }>;
   locked: Map<HTMLElement, boolean>;
   studentid: string | null;
@@ -151,6 +153,7 @@ function keepSession(): SessionCopy {
   return {
     record: readRecord(),
     doctorViewFlag: valueOf("hdnFieldForEHR"),
+    readOnly: isReadOnlyView(),
     captions: new Map(
       all(CAPTION_SELECTOR).map((caption) => [
         caption,
@@ -166,6 +169,7 @@ function keepSession(): SessionCopy {
 function restoreSession(copy: SessionCopy): void {
   writeRecord(copy.record);
   setValue("hdnFieldForEHR", copy.doctorViewFlag);
+  setReadOnlyView(copy.readOnly);
   for (const [caption, was] of copy.captions) {
     caption.textContent = was.text;
     caption.hidden = was.hidden;
@@ -187,6 +191,10 @@ export interface AccountChange {
   operation: ReturnOperation;
   /** The CID sent as `ID`. */
   cid: string;
+  /** Runs once the copy is kept, just before the request goes out: what the change marks while it is under way. */
+  starting?(): void;
+  /** Whether this change goes on with an answer of that user type; a refused one restores the copy. */
+  accepts?(view: AcceptedView): boolean;
   /** Runs with an answer the change goes on with; "f", other user types and failures restore the copy instead. */
   accepted(view: AcceptedView): void;
 }
@@ -200,6 +208,7 @@ export function changeAccount(change: AccountChange): boolean {
   if (underWay) return false;
   underWay = true;
   const copy = keepSession();
+  change.starting?.();
   writeRecord(emptiedForView(copy.record));
   call(
     change.operation,
@@ -207,7 +216,7 @@ export function changeAccount(change: AccountChange): boolean {
     inEpoch((answer) => {
       underWay = false;
       const view = acceptedView(answer);
-      if (view) change.accepted(view);
+      if (view && (change.accepts?.(view) ?? true)) change.accepted(view);
       else restoreSession(copy);
     }),
     {
@@ -322,6 +331,7 @@ export function primaryUserFunction(endLink: ReturnOperation): void {
     accepted: (view) => {
       accountChanged();
       lockViewControls(false);
+      setReadOnlyView(false);
       showOldDashboardTiles();
       setValue("hdnFieldForEHR", "0");
       fillSession(view.values, view.token);

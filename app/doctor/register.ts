@@ -1,19 +1,44 @@
-// Registers the doctor screens' init handlers and provides the doctor's openers by name.
+// Registers the doctor screens' init handlers and the doctor workspace's module resets, and provides the
+// doctor's openers by name.
 import { provide } from "../frame/actions";
-import { onInit } from "../ui";
-import { initDoctorDashboard } from "./dashboard";
+import { onInit, onReset } from "../ui";
 import {
-  divtranscribePagenewurl,
   SearchPatientDoctorPagenewurl,
   SearchPatientDoctorPagenewurldisable,
-} from "./openers";
-import { doctorDemography, initDoctordemographic } from "./profile";
+  changetodoctranscribe,
+  changetonotifyPage,
+  divtranscribePagenewurl,
+  doctorInboxPage,
+  doctorutilitiesPageFunction,
+  initDoctorDashboard,
+  initDoctorUtilities,
+  reviewphyPage,
+} from "./dashboard";
+import { SearchDoctorPatientPage, initPatientList, initPracticeDashboard } from "./practice";
+import { doctorDemography, initDoctordemographic, resetDoctorProfile } from "./profile";
+import { initSearchForm, initSearchResults } from "./search";
 
 export function registerDoctor(): void {
   onInit("doctor_dashboard", initDoctorDashboard);
+  onInit("doctorutilitiesPage", initDoctorUtilities);
+  onInit("SearchPatientDoctorPage", () => {
+    initSearchForm();
+    initPracticeDashboard();
+  });
+  onInit("DoctorSearchPatientListPage", initSearchResults);
+  for (const screen of ["dvdiagpatientPage", "dvpropatientPage", "dvvisitpatientPage", "dvappointmentPage"])
+    onInit(screen, () => initPatientList(screen));
   onInit("doctordemographic", initDoctordemographic);
+  onReset(resetDoctorProfile);
   provide("doctorDemography", doctorDemography);
+  provide("SearchDoctorPatientPage", SearchDoctorPatientPage);
   provide("SearchPatientDoctorPagenewurl", SearchPatientDoctorPagenewurl);
   provide("SearchPatientDoctorPagenewurldisable", SearchPatientDoctorPagenewurldisable);
   provide("divtranscribePagenewurl", divtranscribePagenewurl);
+  provide("doctorutilitiesPageFunction", doctorutilitiesPageFunction);
+  // The least openers of screens that other features complete: those features provide these names instead.
+  provide("doctorInboxPage", doctorInboxPage);
+  provide("changetonotifyPage", changetonotifyPage);
+  provide("changetodoctranscribe", changetodoctranscribe);
+  provide("reviewphyPage", reviewphyPage);
 }

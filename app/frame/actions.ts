@@ -47,9 +47,15 @@ export interface Actions {
   pulsette_show: () => void;
   // doctor
   doctorDemography: () => void;
+  SearchDoctorPatientPage: () => void;
   SearchPatientDoctorPagenewurl: () => void;
   SearchPatientDoctorPagenewurldisable: () => void;
   divtranscribePagenewurl: () => void;
+  doctorInboxPage: () => void;
+  changetonotifyPage: () => void;
+  changetodoctranscribe: () => void;
+  reviewphyPage: () => void;
+  doctorutilitiesPageFunction: () => void;
   // dashboard
   coopratepulsette_show: () => void;
   SurveyNewShow: () => void;

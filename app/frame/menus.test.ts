@@ -24,9 +24,17 @@ describe("the drawer's entries by user type", () => {
     expect(drawerEntriesFor(type).map((e) => e.text)).toEqual(texts);
   });
 
-  it("only sign-out is barred, and only while a doctor views a patient's record", () => {
+  it("sign-out, the password and the family are barred, and only while a doctor views a patient's record", () => {
     const all = Object.values(DRAWER_ENTRIES).flat();
-    expect(all.filter((e) => entryDisabled(e, true)).map((e) => e.id)).toEqual(["mainLogout", "mainLogout", "mainLogout"]);
+    expect(all.filter((e) => entryDisabled(e, true)).map((e) => e.text)).toEqual([
+      "Change Password",
+      "SIGN OUT",
+      "Change Password",
+      "SIGN OUT",
+      "Family",
+      "Change Password",
+      "SIGN OUT",
+    ]);
     expect(all.some((e) => entryDisabled(e, false))).toBe(false);
   });
 });
@@ -49,7 +57,8 @@ describe("the builder", () => {
 
   it("bars SIGN OUT while a doctor views a patient's record: a tap does nothing", async () => {
     const { menus, state } = await boot("4");
-    (document.getElementById("hdnFieldForEHR") as HTMLInputElement).value = "1";
+    const { setReadOnlyView } = await import("./read-only");
+    setReadOnlyView(true);
     menus.getheaderfooter();
     const signOut = document.getElementById("mainLogout")!;
     expect(signOut.classList.contains("ui-disabled")).toBe(true);
@@ -57,7 +66,7 @@ describe("the builder", () => {
     signOut.click();
     expect(state.current_page).toBe("ptportlogin");
     expect((document.getElementById("hndstudentid") as HTMLInputElement).value).toBe("5");
-    (document.getElementById("hdnFieldForEHR") as HTMLInputElement).value = "0";
+    setReadOnlyView(false);
     menus.getheaderfooter();
     expect(document.getElementById("mainLogout")!.classList.contains("ui-disabled")).toBe(false);
   });

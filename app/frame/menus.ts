@@ -1,7 +1,8 @@
 // The side menu and the round footer menus: the drawer outside all screens with its entries by user type, the
 // round menus' open state, and the builder `getheaderfooter` that the dashboards and the sign-in routes run.
-import { all, byId, el, isDisabled, setDisabled, valueOf } from "../ui";
+import { all, byId, el, isDisabled, setDisabled } from "../ui";
 import type { Opener as OpenerName } from "./actions";
+import { isReadOnlyView } from "./read-only";
 import { fillRoundMenus, menuKind, type MenuKind } from "./round-menus";
 import { userType } from "./session";
 
@@ -41,9 +42,13 @@ export function drawerEntriesFor(type: number): readonly DrawerEntry[] {
   return DRAWER_ENTRIES[menuKind(type)];
 }
 
-/** The entry that a doctor viewing a patient's record may not use. */
+// What a doctor viewing a patient's record may not use: no sign-out, and no change of password or account
+// inside the view.
+const VIEW_BARRED: ReadonlySet<OpenerName> = new Set<OpenerName>(["logout", "changePassFunction", "Familynewurl"]);
+
+/** The entries that a doctor viewing a patient's record may not use. */
 export function entryDisabled(entry: DrawerEntry, doctorViewing: boolean): boolean {
-  return entry.opener === "logout" && doctorViewing;
+  return doctorViewing && VIEW_BARRED.has(entry.opener);
 }
 
 export function drawerOpen(): boolean {
@@ -92,7 +97,8 @@ export function closeMenus(): void {
 function drawerRow(entry: DrawerEntry, doctorViewing: boolean): HTMLElement {
   const button = el("button", {
     type: "button",
-    className: "drawer-entry",
+    // Marked as a saver, so a drawer built before a view began is dimmed by it too.
+    className: VIEW_BARRED.has(entry.opener) ? "drawer-entry view-saver" : "drawer-entry",
     id: entry.id,
     text: entry.text,
     dataset: { opener: entry.opener },
@@ -104,7 +110,7 @@ function drawerRow(entry: DrawerEntry, doctorViewing: boolean): HTMLElement {
 function fillDrawer(type: number): void {
   const nav = byId("mobile-nav");
   if (!nav) return;
-  const doctorViewing = valueOf("hdnFieldForEHR") === "1";
+  const doctorViewing = isReadOnlyView();
   const list = el("ul", { className: "drawer-list" }, ...drawerEntriesFor(type).map((entry) => drawerRow(entry, doctorViewing)));
   nav.replaceChildren(list);
   // Until a sign-in builds the drawer (signed-out pages, the terms and first password) there is nothing to open.

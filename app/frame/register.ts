@@ -19,6 +19,7 @@ import { home, logout } from "./home";
 import { createDrawer, resetMenus, toggleRoundMenus } from "./menus";
 import { bindOpeners } from "./openers";
 import { bindPictureFallbacks } from "./pictures";
+import { registerReadOnlyView } from "./read-only";
 import { initUtilitiesPage } from "./utilities";
 
 export function registerFrame(): void {
@@ -43,4 +44,5 @@ export function registerFrame(): void {
   onReset(resetMenus);
   provide("logout", logout);
   provide("ContactUsnewurl", ContactUsnewurl);
+  registerReadOnlyView();
 }
