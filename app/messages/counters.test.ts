@@ -78,4 +78,13 @@ describe("the counters", () => {
     await settle();
     expect(net.of("getdashboardNotification")).toHaveLength(1);
   });
+
+  it("marks nothing while a doctor views a patient's record", async () => {
+    const { net, counters } = await boot();
+    const { setReadOnlyView } = await import("../frame/read-only");
+    setReadOnlyView(true);
+    counters.updatedashboardNotification(5);
+    await settle();
+    expect(net.of("updatedashboardNotification")).toHaveLength(0);
+  });
 });

@@ -1,6 +1,7 @@
 // The dashboard counters: ten unseen-item counts by position, written into the badges of their kinds,
 // and the acknowledgement that a kind has been seen.
 import { inEpoch, inView } from "../frame/epoch";
+import { isReadOnlyView } from "../frame/read-only";
 import { call, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
 import { all, byId } from "../ui";
@@ -65,8 +66,9 @@ export function getdashboardNotification(): void {
   call("getdashboardNotification", { ID: sessionText("hnduid") }, inView(showCounters));
 }
 
-/** Marks one kind of item seen; once the service confirms, the counts are fetched again. */
+/** Marks one kind of item seen; once the service confirms, the counts are fetched again. A doctor's view marks nothing. */
 export function updatedashboardNotification(counter: number): void {
+  if (isReadOnlyView()) return;
   call(
     "updatedashboardNotification",
     { notifyId: sessionText("hnduid"), notify: counter, notificationName: "1" },
