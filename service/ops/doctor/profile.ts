@@ -11,25 +11,17 @@ import {
   type Answer,
   type OperationContext,
 } from "../../registry";
+import { chosenId } from "../accounts/demography";
+import { DOCTOR, citiesOf, countries, rows, statesOf } from "../accounts/lookups";
 import { ADDRESS_MAX, NAME_MAX, SHORT_MAX, bounded, isEmailAddress } from "../accounts/profile-rules";
 import { doctorMobile } from "./profile-rules";
 
-const DOCTOR = 6;
 const INDIA = 99;
 
-interface KeyValue {
-  Key: number;
-  values: string;
-}
-
-function keyValues(db: Database, sql: string, ...params: unknown[]): KeyValue[] {
-  return statement(db, sql).all(...params) as KeyValue[];
-}
-
 const titles = (db: Database) =>
-  keyValues(db, 'SELECT title_id AS Key, name AS "values" FROM doctor_titles ORDER BY title_id');
+  rows(db, 'SELECT title_id AS Key, name AS "values" FROM doctor_titles ORDER BY title_id');
 const specializations = (db: Database) =>
-  keyValues(db, 'SELECT specialization_id AS Key, name AS "values" FROM doctor_specializations ORDER BY name');
+  rows(db, 'SELECT specialization_id AS Key, name AS "values" FROM doctor_specializations ORDER BY name');
 
 interface DoctorProfileRow {
   cid: number;
@@ -98,29 +90,14 @@ function doctorDemographic(ctx: OperationContext): Answer {
       City: id(row.city_id),
     },
     doctorLocationRecord: {
-      CountryID: keyValues(ctx.db, 'SELECT country_id AS Key, name AS "values" FROM countries ORDER BY name'),
-      state: keyValues(
-        ctx.db,
-        'SELECT state_id AS Key, name AS "values" FROM country_states WHERE country_id = ? ORDER BY name',
-        country,
-      ),
-      City: keyValues(
-        ctx.db,
-        'SELECT city_id AS Key, name AS "values" FROM state_cities WHERE state_id = ? ORDER BY name',
-        row.state_id,
-      ),
+      CountryID: countries(ctx.db),
+      state: statesOf(ctx.db, country),
+      City: citiesOf(ctx.db, row.state_id),
     },
   });
 }
 
 // ---- Saving ----
-
-/** A chosen id: a whole number above 0, or null for none ("", "0"); undefined for anything else. */
-function chosen(ctx: OperationContext, name: string): number | null | undefined {
-  const raw = textField(ctx.body, name).trim();
-  if (raw === "" || raw === "0") return null;
-  return /^\d{1,9}$/.test(raw) ? Number(raw) : undefined;
-}
 
 function exists(db: Database, sql: string, value: number): boolean {
   return statement(db, sql).get(value) !== undefined;
@@ -162,10 +139,10 @@ function updateDoctordemographic(ctx: OperationContext): Answer {
   const address = field("Address", ADDRESS_MAX);
   const locality = field("location", NAME_MAX);
   const mobile = doctorMobile(textField(ctx.body, "PhoneNo"));
-  const titleId = chosen(ctx, "titleId");
-  const specializationId = chosen(ctx, "Specialization");
-  const sex = chosen(ctx, "Gender");
-  const cityId = chosen(ctx, "City");
+  const titleId = chosenId(ctx.body, "titleId");
+  const specializationId = chosenId(ctx.body, "Specialization");
+  const sex = chosenId(ctx.body, "Gender");
+  const cityId = chosenId(ctx.body, "City");
   if (
     !firstName ||
     !lastName ||
