@@ -67,6 +67,11 @@ describe("a doctor's view of a patient's record", () => {
     const sent = app.net.sent.length;
     await app.click(app.ui.byId("savedetail"));
     expect(app.net.sent.slice(sent).map((s) => s.operation)).toEqual([]);
+    // So does the pupil's important health information.
+    app.ui.changePage("impinfopage");
+    await settleLong();
+    await app.click(app.ui.byId("editinfo"));
+    expect(app.ui.byId("savedinfo")!.hidden).toBe(true);
     // A saver built after the view began is barred too.
     let heard = false;
     const late = app.ui.el("button", { className: "view-saver", onclick: () => (heard = true) });
