@@ -147,6 +147,22 @@ describe("the access table: every operation that names rows", () => {
     }
   });
 
+  it("lets a question addressed to a doctor open that patient's consult rows to him, and nothing else", async () => {
+    const asked = statement(
+      demo.db,
+      `INSERT INTO consult_requests (patient_cid, doctor_cid, remark, subject, asked_at)
+       VALUES (?, ?, 'A question', 'A question', 0) RETURNING consult_id`,
+    ).get(DEMO.member, DEMO.otherDoctor) as { consult_id: number };
+    const token = demo.tokenFor(DEMO.otherDoctor);
+    try {
+      const thread = operations().find((o) => o.name === "getConsultRequestDetailsforusers")!;
+      expect(await refused(thread, { uid: DEMO.member }, token)).toBe(false);
+      await expectRowsRefused((o) => o.consultTie !== true, [DEMO.member], token);
+    } finally {
+      statement(demo.db, "DELETE FROM consult_requests WHERE consult_id = ?").run(asked.consult_id);
+    }
+  });
+
   it("refuses every write to a doctor's read-only view of a patient", async () => {
     const token = demo.tokenFor(DEMO.pupil, { signedInCid: DEMO.doctor, readOnly: true });
     for (const op of operations().filter((o) => o.writes && !o.public)) {

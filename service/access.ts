@@ -20,6 +20,17 @@ function reach(db: Database, callerCid: number, targetCid: number): Reach | null
   return doctor ? "doctor" : null;
 }
 
+// A patient who asked a doctor a question lets him read and answer it, and nothing else of the record.
+function askedBy(db: Database, doctorCid: number, patientCid: number): boolean {
+  return (
+    statement(
+      db,
+      `SELECT 1 FROM consult_requests c JOIN accounts a ON a.cid = c.doctor_cid
+        WHERE c.doctor_cid = ? AND c.patient_cid = ? AND a.type_id = 6 LIMIT 1`,
+    ).get(doctorCid, patientCid) !== undefined
+  );
+}
+
 /**
  * Whether the caller may see or change the target account's data. Given an operation, its own rule
  * applies: a doctor reaches his patients only through doctor-side operations, and a family's primary
@@ -29,10 +40,10 @@ export function canTouch(
   db: Database,
   callerCid: number,
   targetCid: number,
-  op?: Pick<Operation, "doctorSide">,
+  op?: Pick<Operation, "doctorSide" | "consultTie">,
 ): boolean {
   const tie = reach(db, callerCid, targetCid);
-  if (tie === null) return false;
+  if (tie === null) return op?.consultTie === true && askedBy(db, callerCid, targetCid);
   if (tie === "self" || !op) return true;
   return tie === "doctor" ? op.doctorSide === true : op.doctorSide !== true;
 }

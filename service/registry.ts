@@ -43,6 +43,8 @@ export interface Operation {
   writes?: boolean;
   /** A doctor's own session may send it for the patients who allowed him. */
   doctorSide?: boolean;
+  /** A doctor's own session may also reach a patient who addressed a consult request to him (consult rows only). */
+  consultTie?: boolean;
   /** Body fields naming an account, patient, visit or row, checked before handle(). */
   refs?: Record<string, RefKind>;
   /** Refs may also name rows of the token's signed-in account while it acts for another (device reminders). */

@@ -32,8 +32,8 @@ describe("the openers' empty reads", () => {
 
   it("refuse a doctor another doctor's lists", async () => {
     const reply = await demo.call(
-      "getConsultRequestUsersList",
-      { ID: physicianId(DEMO.otherDoctor) },
+      "getdiagnosCount",
+      { doctorid: physicianId(DEMO.otherDoctor) },
       { token: demo.tokenFor(DEMO.doctor) },
     );
     expect(reply.status).toBe(403);

@@ -8,20 +8,14 @@ import { avatarPng } from "../png";
 // Accounts are named by their DEMO key and read when seeding: this module loads before seed.ts defines them.
 type Who = keyof typeof DEMO;
 
-// [account, position, unseen]; position 5 is the bell on every home page.
+// [account, position, unseen]; the bell (5) and the pending consults (6) are counted from their items.
 const COUNTERS: readonly (readonly [Who, number, number])[] = [
   ["pupil", 0, 1],
   ["pupil", 1, 3],
   ["pupil", 3, 1],
-  ["pupil", 5, 3],
-  ["newPupil", 5, 1],
-  ["primary", 5, 2],
   ["primary", 7, 1],
   ["primary", 8, 1],
-  ["member", 5, 4],
   ["member", 8, 2],
-  ["doctor", 5, 2],
-  ["doctor", 6, 3],
   ["doctor", 9, 1],
 ];
 

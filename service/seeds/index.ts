@@ -3,6 +3,7 @@ import type { ServiceConfig } from "../config";
 import type { Database } from "../db";
 import { seedDoctor } from "./doctor";
 import { seedFrame } from "./frame";
+import { seedMessages } from "./messages";
 import { seedProfile } from "./profile";
 import { seedRecords } from "./records";
 import { seedReminders } from "./reminders";
@@ -15,4 +16,5 @@ export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) =>
   seedProfile,
   seedVisitReports,
   seedDoctor,
+  seedMessages,
 ];
