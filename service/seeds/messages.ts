@@ -11,10 +11,20 @@ const at = (minutes: number) => SEED_MOMENT + minutes * 60_000;
 
 // [id, account, minutes after the seed moment, text]; none is seen yet.
 const NOTICES: readonly (readonly [number, Who, number, string])[] = [
-  [6101, "pupil", 10, "The school health camp visits Aarav's school on Monday: please send the signed consent form with him."],
+  [
+    6101,
+    "pupil",
+    10,
+    "The school health camp visits Aarav's school on Monday: please send the signed consent form with him.",
+  ],
   [6102, "pupil", 20, "Aarav's eye check report is ready in his records."],
   [6103, "pupil", 30, "Reminder: the booster dose of the school vaccination round is due this month."],
-  [6104, "newPupil", 40, "Welcome to Corvida. Diya's school health records will appear here after the first check-up."],
+  [
+    6104,
+    "newPupil",
+    40,
+    "Welcome to Corvida. Diya's school health records will appear here after the first check-up.",
+  ],
   [6105, "primary", 50, "Your quarterly health review is due. Book a visit with your doctor this month."],
   [6106, "primary", 60, "Your blood test report from the lab has been added to your records."],
   [6107, "member", 70, "Your care programme coach has set new weekly activity goals for you."],
@@ -39,7 +49,11 @@ const CONSULTS: readonly ConsultSeed[] = [
     doctor: "doctor",
     askedAt: 120,
     question: "Should I keep taking the vitamin D tablets after this month?",
-    reply: { status: 1, text: "Yes, finish the course of eight weeks, then we check your level again.", at: 180 },
+    reply: {
+      status: 1,
+      text: "Yes, finish the course of eight weeks, then we check your level again.",
+      at: 180,
+    },
   },
   {
     id: 6202,
@@ -58,7 +72,13 @@ const CONSULTS: readonly ConsultSeed[] = [
 ];
 
 // [id, doctor, patient, kind, minutes]
-const DOCTOR_NOTIFICATIONS: readonly (readonly [number, Who, Who, "records-uploaded" | "consult-asked", number])[] = [
+const DOCTOR_NOTIFICATIONS: readonly (readonly [
+  number,
+  Who,
+  Who,
+  "records-uploaded" | "consult-asked",
+  number,
+])[] = [
   [6301, "doctor", "primary", "consult-asked", 240],
   [6302, "doctor", "pupil", "consult-asked", 300],
 ];

@@ -16,7 +16,10 @@ const ask = (cid: number, remark: string, doctorid: unknown = 1, extra: Record<s
     as(cid),
   );
 const thread = async (uid: number, reader: number = uid) =>
-  (await demo.call("getConsultRequestDetailsforusers", { uid }, as(reader))).value() as Record<string, unknown>[];
+  (await demo.call("getConsultRequestDetailsforusers", { uid }, as(reader))).value() as Record<
+    string,
+    unknown
+  >[];
 const reply = (doctor: number, physicianID: number, ids: number[], replyRemark: string, replyStatus = "1") =>
   demo.call(
     "updateDoctorConsultReply",
@@ -37,22 +40,44 @@ describe("a patient's question and the doctor's reply", () => {
   it("stores the question for the doctor, lists the patient in his inbox and closes it with the reply", async () => {
     expect((await ask(DEMO.member, "Can I <b>exercise</b> today?")).text).toBe("s");
     const [question] = await thread(DEMO.member);
-    expect(question).toMatchObject({ remark: "Can I <b>exercise</b> today?", subject: "Can I <b>exercise</b> today?", replyStatus: 0, replyRemark: "", replyDate: "" });
+    expect(question).toMatchObject({
+      remark: "Can I <b>exercise</b> today?",
+      subject: "Can I <b>exercise</b> today?",
+      replyStatus: 0,
+      replyRemark: "",
+      replyDate: "",
+    });
     expect(question!.consultDate).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
 
-    const inbox = async () => (await demo.call("getConsultRequestUsersList", { ID: 1 }, as(DEMO.doctor))).value();
+    const inbox = async () =>
+      (await demo.call("getConsultRequestUsersList", { ID: 1 }, as(DEMO.doctor))).value();
     await expect(inbox()).resolves.toEqual(
-      expect.arrayContaining([expect.objectContaining({ Cid: DEMO.member, PatientName: "Rohan Iyer", replyStatus: 0 })]),
+      expect.arrayContaining([
+        expect.objectContaining({ Cid: DEMO.member, PatientName: "Rohan Iyer", replyStatus: 0 }),
+      ]),
     );
     // One row per patient, waiting while any of the patient's questions waits.
-    const primary = ((await inbox()) as { Cid: number; replyStatus: number }[]).filter((r) => r.Cid === DEMO.primary);
+    const primary = ((await inbox()) as { Cid: number; replyStatus: number }[]).filter(
+      (r) => r.Cid === DEMO.primary,
+    );
     expect(primary).toEqual([expect.objectContaining({ replyStatus: 0 })]);
 
-    expect((await reply(DEMO.doctor, 1, idsOf(await thread(DEMO.member, DEMO.doctor)), "Light walks only.")).text).toBe("s");
-    expect(await thread(DEMO.member)).toEqual([expect.objectContaining({ replyStatus: 1, replyRemark: "Light walks only." })]);
-    expect(((await inbox()) as { Cid: number; replyStatus: number }[]).find((r) => r.Cid === DEMO.member)?.replyStatus).toBe(1);
-    const notices = (await demo.call("getbulknotification", { ID: DEMO.member }, as(DEMO.member))).value() as { values: string }[];
-    expect(notices[0]!.values).toBe("Dr. Meera Nair has replied to your question. Open Ask a Doctor to read the answer.");
+    expect(
+      (await reply(DEMO.doctor, 1, idsOf(await thread(DEMO.member, DEMO.doctor)), "Light walks only.")).text,
+    ).toBe("s");
+    expect(await thread(DEMO.member)).toEqual([
+      expect.objectContaining({ replyStatus: 1, replyRemark: "Light walks only." }),
+    ]);
+    expect(
+      ((await inbox()) as { Cid: number; replyStatus: number }[]).find((r) => r.Cid === DEMO.member)
+        ?.replyStatus,
+    ).toBe(1);
+    const notices = (
+      await demo.call("getbulknotification", { ID: DEMO.member }, as(DEMO.member))
+    ).value() as { values: string }[];
+    expect(notices[0]!.values).toBe(
+      "Dr. Meera Nair has replied to your question. Open Ask a Doctor to read the answer.",
+    );
   });
 
   it.each([
@@ -77,7 +102,7 @@ describe("a patient's question and the doctor's reply", () => {
   });
 
   it('refuses a reply with "f" where it names a request of another doctor, none waiting, or no text', async () => {
-    const waiting = idsOf((await thread(DEMO.primary))).filter((id) => id === 6202);
+    const waiting = idsOf(await thread(DEMO.primary)).filter((id) => id === 6202);
     expect(waiting).toEqual([6202]);
     await ask(DEMO.member, "A question for Dr. Desai", 2);
     const other = idsOf(await thread(DEMO.member)).at(-1)!;
@@ -94,18 +119,36 @@ describe("a patient's question and the doctor's reply", () => {
     // A patient cannot answer for the doctor.
     const byPatient = await demo.call(
       "updateDoctorConsultReply",
-      { id: "6202", replyStatus: "1", replyRemark: "Fine", operatorId: 4201, replyFrom: "1", cid: DEMO.primary },
+      {
+        id: "6202",
+        replyStatus: "1",
+        replyRemark: "Fine",
+        operatorId: 4201,
+        replyFrom: "1",
+        cid: DEMO.primary,
+      },
       as(DEMO.primary),
     );
     expect(byPatient.text).toBe("f");
     // The single form of the older inbox declines one request.
     const decline = await demo.call(
       "updateDoctorConsultReply",
-      { id: "6202", replyStatus: "2", replyRemark: "Please see an eye doctor.", physicianID: 1, operatorId: 4601, replyFrom: "1", cid: DEMO.doctor },
+      {
+        id: "6202",
+        replyStatus: "2",
+        replyRemark: "Please see an eye doctor.",
+        physicianID: 1,
+        operatorId: 4601,
+        replyFrom: "1",
+        cid: DEMO.doctor,
+      },
       as(DEMO.doctor),
     );
     expect(decline.text).toBe("s");
-    expect((await thread(DEMO.primary)).find((r) => r.id === 6202)).toMatchObject({ replyStatus: 2, replyRemark: "Please see an eye doctor." });
+    expect((await thread(DEMO.primary)).find((r) => r.id === 6202)).toMatchObject({
+      replyStatus: 2,
+      replyRemark: "Please see an eye doctor.",
+    });
   });
 });
 
@@ -116,7 +159,9 @@ describe("the consult tie", () => {
     const his = await thread(DEMO.member, DEMO.otherDoctor);
     expect(his.map((r) => r.remark)).toEqual(["A question for Dr. Desai"]);
     expect((await demo.call("getLastVisitId", { patientId: DEMO.member }, otherDoctor)).status).toBe(403);
-    expect((await demo.call("getConsultRequestDetailsforusers", { uid: DEMO.primary }, otherDoctor)).status).toBe(403);
+    expect(
+      (await demo.call("getConsultRequestDetailsforusers", { uid: DEMO.primary }, otherDoctor)).status,
+    ).toBe(403);
     expect((await reply(DEMO.otherDoctor, 2, idsOf(his), "Come and see me.")).text).toBe("s");
     // The doctor who was allowed sees only what was addressed to him.
     expect((await thread(DEMO.member, DEMO.doctor)).map((r) => r.remark)).toEqual([]);
@@ -126,7 +171,8 @@ describe("the consult tie", () => {
 
 describe("the recipient of a patient's questions", () => {
   it("is the doctor who last transcribed a record, else none", async () => {
-    const lookup = async (cid: number) => (await demo.call("getmoblastTranscribedoc", { uid: cid }, as(cid))).text;
+    const lookup = async (cid: number) =>
+      (await demo.call("getmoblastTranscribedoc", { uid: cid }, as(cid))).text;
     expect(await lookup(DEMO.primary)).toBe(JSON.stringify({ ID: 1 }));
     expect(await lookup(DEMO.member)).toBe("0");
   });
@@ -134,22 +180,38 @@ describe("the recipient of a patient's questions", () => {
 
 describe("notifications", () => {
   it("give a doctor each notification about his patients with the record-view flag of the patient's consent", async () => {
-    demo.db.prepare("DELETE FROM doctor_access WHERE doctor_cid = ? AND patient_cid = ?").run(DEMO.doctor, DEMO.pupil);
-    expect((await demo.call("insertPhysicianNotification", { uid: DEMO.primary }, as(DEMO.primary))).text).toBe("s");
-    const rows = (await demo.call("getDoctorViewNotifications", { doctorid: 1 }, as(DEMO.doctor))).value() as Record<string, unknown>[];
+    demo.db
+      .prepare("DELETE FROM doctor_access WHERE doctor_cid = ? AND patient_cid = ?")
+      .run(DEMO.doctor, DEMO.pupil);
+    expect(
+      (await demo.call("insertPhysicianNotification", { uid: DEMO.primary }, as(DEMO.primary))).text,
+    ).toBe("s");
+    const rows = (
+      await demo.call("getDoctorViewNotifications", { doctorid: 1 }, as(DEMO.doctor))
+    ).value() as Record<string, unknown>[];
     expect(rows.map((r) => [r.userCId, r.patientName, r.viewEhr, r.phyID])).toEqual([
       [DEMO.primary, "Kavya Iyer", "1", 1],
       [DEMO.pupil, "Aarav Mehta", "0", 1],
       [DEMO.primary, "Kavya Iyer", "1", 1],
     ]);
-    expect(rows[0]!.MessageText).toBe("Kavya Iyer has uploaded new health records. Open the patient's record to review them.");
+    expect(rows[0]!.MessageText).toBe(
+      "Kavya Iyer has uploaded new health records. Open the patient's record to review them.",
+    );
     expect(rows.every((r) => (r.MessageText as string).length > 50)).toBe(true);
-    expect((await demo.call("getDoctorViewNotifications", { doctorid: 2 }, as(DEMO.otherDoctor))).value()).toEqual([]);
+    expect(
+      (await demo.call("getDoctorViewNotifications", { doctorid: 2 }, as(DEMO.otherDoctor))).value(),
+    ).toEqual([]);
   });
 
   it("give a patient the account's notices, newest first", async () => {
-    const rows = (await demo.call("getbulknotification", { ID: DEMO.pupil }, as(DEMO.pupil))).value() as Record<string, unknown>[];
+    const rows = (
+      await demo.call("getbulknotification", { ID: DEMO.pupil }, as(DEMO.pupil))
+    ).value() as Record<string, unknown>[];
     expect(rows.map((r) => r.Key)).toEqual([6103, 6102, 6101]);
-    expect(rows[1]).toEqual({ Key: 6102, values: "Aarav's eye check report is ready in his records.", date: expect.stringMatching(/^\d\d\/12\/2024 /) });
+    expect(rows[1]).toEqual({
+      Key: 6102,
+      values: "Aarav's eye check report is ready in his records.",
+      date: expect.stringMatching(/^\d\d\/12\/2024 /),
+    });
   });
 });

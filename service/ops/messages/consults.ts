@@ -66,18 +66,16 @@ function thread(ctx: OperationContext): Answer {
       WHERE patient_cid = ? AND (? IS NULL OR doctor_cid = ?) ORDER BY asked_at, consult_id`,
   ).all(cid, doctor, doctor) as ConsultRow[];
   return json(
-    rows.map(
-      (row): ConsultRequestDto => ({
-        id: row.consult_id,
-        remark: row.remark,
-        subject: row.subject,
-        consultDate: stamp(row.asked_at),
-        startdate: stamp(row.asked_at),
-        replyStatus: row.reply_status,
-        replyRemark: row.reply_remark,
-        replyDate: row.replied_at === null ? "" : stamp(row.replied_at),
-      }),
-    ),
+    rows.map((row): ConsultRequestDto => ({
+      id: row.consult_id,
+      remark: row.remark,
+      subject: row.subject,
+      consultDate: stamp(row.asked_at),
+      startdate: stamp(row.asked_at),
+      replyStatus: row.reply_status,
+      replyRemark: row.reply_remark,
+      replyDate: row.replied_at === null ? "" : stamp(row.replied_at),
+    })),
   );
 }
 
@@ -100,7 +98,8 @@ function ask(ctx: OperationContext): Answer {
   const remark = textField(ctx.body, "remark");
   const ehr = textField(ctx.body, "ehr");
   // The asking patient is the account the session shows, never one named for it.
-  if (cid === null || cid !== caller.actingCid || physicianId === null || remark.trim() === "") return text("f");
+  if (cid === null || cid !== caller.actingCid || physicianId === null || remark.trim() === "")
+    return text("f");
   if (ehr !== "0" && ehr !== "1") return text("f");
   const doctor = doctorByPhysicianId(ctx.db, physicianId);
   if (doctor === null || doctor === cid) return text("f");
@@ -127,22 +126,29 @@ function inbox(ctx: OperationContext): Answer {
        FROM consult_requests c JOIN accounts p ON p.cid = c.patient_cid
       WHERE c.doctor_cid = ?
       GROUP BY c.patient_cid ORDER BY waiting DESC, last_asked DESC`,
-  ).all(doctor) as { patient_cid: number; first_name: string; last_name: string; last_asked: number; waiting: number }[];
+  ).all(doctor) as {
+    patient_cid: number;
+    first_name: string;
+    last_name: string;
+    last_asked: number;
+    waiting: number;
+  }[];
   return json(
-    rows.map(
-      (row): ConsultPatientRowDto => ({
-        Cid: row.patient_cid,
-        PatientName: fullName(row),
-        startdate: stamp(row.last_asked),
-        replyStatus: row.waiting ? 0 : 1,
-      }),
-    ),
+    rows.map((row): ConsultPatientRowDto => ({
+      Cid: row.patient_cid,
+      PatientName: fullName(row),
+      startdate: stamp(row.last_asked),
+      replyStatus: row.waiting ? 0 : 1,
+    })),
   );
 }
 
 /** The waiting requests among these ids, or null when any id is not a request addressed to this doctor. */
 function waitingOf(db: Database, doctorCid: number, ids: number[]): { id: number; patient: number }[] | null {
-  const find = statement(db, "SELECT doctor_cid, patient_cid, reply_status FROM consult_requests WHERE consult_id = ?");
+  const find = statement(
+    db,
+    "SELECT doctor_cid, patient_cid, reply_status FROM consult_requests WHERE consult_id = ?",
+  );
   const waiting: { id: number; patient: number }[] = [];
   for (const id of ids) {
     const row = find.get(id) as { doctor_cid: number; patient_cid: number; reply_status: number } | undefined;

@@ -33,7 +33,15 @@ describe("getdashboardNotification", () => {
     const doctor = demo.tokenFor(DEMO.doctor);
     const ask = await demo.call(
       "addRequestforConsultation",
-      { cid: DEMO.member, ehr: "0", doctorid: "1", remark: "Is it fine to run with a cold?", subject: "Is it fine to run with a cold?", prescriptionId: "[]", SymptomArray: "[]" },
+      {
+        cid: DEMO.member,
+        ehr: "0",
+        doctorid: "1",
+        remark: "Is it fine to run with a cold?",
+        subject: "Is it fine to run with a cold?",
+        prescriptionId: "[]",
+        SymptomArray: "[]",
+      },
       { token: demo.tokenFor(DEMO.member) },
     );
     expect(ask.text).toBe("s");
@@ -47,7 +55,15 @@ describe("getdashboardNotification", () => {
       .get(DEMO.member) as number;
     const reply = await demo.call(
       "updateDoctorConsultReply",
-      { id: JSON.stringify([{ id: `${waiting} ` }]), replyStatus: "1", replyRemark: "Rest until the fever is gone.", operatorId: 4601, replyFrom: "1", cid: DEMO.doctor, physicianID: 1 },
+      {
+        id: JSON.stringify([{ id: `${waiting} ` }]),
+        replyStatus: "1",
+        replyRemark: "Rest until the fever is gone.",
+        operatorId: 4601,
+        replyFrom: "1",
+        cid: DEMO.doctor,
+        physicianID: 1,
+      },
       { token: doctor },
     );
     expect(reply.text).toBe("s");

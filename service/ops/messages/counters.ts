@@ -48,7 +48,9 @@ export const COUNTED_POSITIONS: ReadonlyMap<number, CountedPosition> = new Map([
         ),
       clear: (db, cid) => {
         statement(db, "UPDATE patient_notices SET seen = 1 WHERE cid = ? AND seen = 0").run(cid);
-        statement(db, "UPDATE physician_notifications SET seen = 1 WHERE doctor_cid = ? AND seen = 0").run(cid);
+        statement(db, "UPDATE physician_notifications SET seen = 1 WHERE doctor_cid = ? AND seen = 0").run(
+          cid,
+        );
       },
     },
   ],

@@ -20,7 +20,11 @@ export interface DoctorNotificationDto {
 
 /** Leaves a notice for a patient. */
 export function addPatientNotice(db: Database, cid: number, message: string, now: number): void {
-  statement(db, "INSERT INTO patient_notices (cid, message, created_at) VALUES (?, ?, ?)").run(cid, message, now);
+  statement(db, "INSERT INTO patient_notices (cid, message, created_at) VALUES (?, ?, ?)").run(
+    cid,
+    message,
+    now,
+  );
 }
 
 /** Tells a doctor about one of his patients. */
@@ -45,7 +49,11 @@ function notices(ctx: OperationContext): Answer {
     "SELECT notice_id, message, created_at FROM patient_notices WHERE cid = ? ORDER BY created_at DESC, notice_id DESC",
   ).all(cid) as { notice_id: number; message: string; created_at: number }[];
   return json(
-    rows.map((row): BulkNotificationDto => ({ Key: row.notice_id, values: row.message, date: stamp(row.created_at) })),
+    rows.map((row): BulkNotificationDto => ({
+      Key: row.notice_id,
+      values: row.message,
+      date: stamp(row.created_at),
+    })),
   );
 }
 

@@ -8,8 +8,7 @@ export function doctorByPhysicianId(db: Database, physicianId: number): number |
   return (
     (
       statement(db, "SELECT cid FROM accounts WHERE physician_id = ? AND type_id = 6").get(physicianId) as
-        | { cid: number }
-        | undefined
+        { cid: number } | undefined
     )?.cid ?? null
   );
 }
@@ -20,7 +19,6 @@ registerRef(
   (db, cid) =>
     (
       statement(db, "SELECT physician_id FROM accounts WHERE cid = ?").get(cid) as
-        | { physician_id: number | null }
-        | undefined
+        { physician_id: number | null } | undefined
     )?.physician_id ?? null,
 );

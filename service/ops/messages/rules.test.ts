@@ -23,8 +23,11 @@ describe("replyIds", () => {
 });
 
 describe("doctorNotificationText", () => {
-  it.each(["records-uploaded", "consult-asked"] as const)("%s is long enough to be listed, even for a short name", (kind) => {
-    expect(doctorNotificationText(kind, "Al").length).toBeGreaterThanOrEqual(SHORTEST_LISTED);
-    expect(doctorNotificationText(kind, "  ")).toMatch(/^A patient /);
-  });
+  it.each(["records-uploaded", "consult-asked"] as const)(
+    "%s is long enough to be listed, even for a short name",
+    (kind) => {
+      expect(doctorNotificationText(kind, "Al").length).toBeGreaterThanOrEqual(SHORTEST_LISTED);
+      expect(doctorNotificationText(kind, "  ")).toMatch(/^A patient /);
+    },
+  );
 });
