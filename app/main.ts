@@ -6,6 +6,7 @@ import "./screens/styles/frame.css";
 import "./screens/styles/accounts.css";
 import "./screens/styles/records.css";
 import "./screens/styles/doctor.css";
+import "./screens/styles/messages.css";
 import { browserPlatform, installPlatform } from "./platform";
 import { startApp } from "./app";
 

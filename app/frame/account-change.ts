@@ -44,3 +44,20 @@ export function loadAgainAfterChange(screen: string, load: Handler): void {
     load();
   });
 }
+
+/**
+ * Makes `act` run at most once per account shown: again once another account came into view, or after a
+ * sign-out. `act` answers false when it did nothing (it then stays due). Call it while registering.
+ */
+export function oncePerAccount(act: () => boolean | void): () => void {
+  let done = false;
+  onAccountChange(() => {
+    done = false;
+  });
+  onReset(() => {
+    done = false;
+  });
+  return () => {
+    if (!done && act() !== false) done = true;
+  };
+}

@@ -36,6 +36,7 @@ export interface Actions {
   Remaindersnewurl: () => void;
   // messages
   notificationShow: () => void;
+  changetonotifyPage: () => void;
   AskAdoctorNewShow: () => void;
   AskAdoctorNewShowdisable: () => void;
   AskAdoctorNewShowPage: () => void;

@@ -92,8 +92,8 @@ describe("the openers that act whether or not a round menu is open", () => {
     await settle();
     const cards = Array.from(document.querySelectorAll<HTMLElement>("#askadoctordivnew .consult-card"));
     expect(cards.map((c) => [c.textContent, c.classList.contains("consult-pending")])).toEqual([
-      ["CID : 200001Kavya Iyer02/01/2025", true],
-      ["CID : 200002Ravi Nair01/01/2025", false],
+      ["User Cid -200001Patient name - Kavya IyerDate of Query - 02/01/2025", true],
+      ["User Cid -200002Patient name - Ravi NairDate of Query - 01/01/2025", false],
     ]);
     cards[1]!.click();
     expect([state.current_page, net.lastBody("getConsultRequestDetailsforusers")]).toEqual([

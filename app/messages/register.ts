@@ -1,19 +1,25 @@
-// Registers the messages screens' init and show handlers and provides the messages' openers and counters by name.
+// Registers the messages screens' handlers and provides the openers and counters that menus, cards, route
+// steps and other features run by name.
 import { provide } from "../frame/actions";
+import { AskAdoctorNewShow, AskAdoctorNewShowdisable, AskAdoctorNewShowPage, registerAskDoctor } from "./ask-doctor";
 import { getdashboardNotification } from "./counters";
+import { changetonotifyPage, registerDoctorNotifications } from "./doctor-notifications";
 import {
   AskADoctorListurl,
   AskADoctorListurldisable,
   AskAdoctorNewdoctorShowPage,
-  AskAdoctorNewShow,
-  AskAdoctorNewShowdisable,
-  AskAdoctorNewShowPage,
-  notificationShow,
-  SpecialistPrescriptionsnewurl,
-} from "./openers";
+  registerInbox,
+} from "./inbox";
+import { notificationShow, registerNotifications } from "./notifications";
+import { SpecialistPrescriptionsnewurl } from "./openers";
 
 export function registerMessages(): void {
+  registerNotifications();
+  registerDoctorNotifications();
+  registerAskDoctor();
+  registerInbox();
   provide("notificationShow", notificationShow);
+  provide("changetonotifyPage", changetonotifyPage);
   provide("AskAdoctorNewShow", AskAdoctorNewShow);
   provide("AskAdoctorNewShowdisable", AskAdoctorNewShowdisable);
   provide("AskAdoctorNewShowPage", AskAdoctorNewShowPage);
