@@ -8,7 +8,7 @@ import { popupFor, POPUP_MS } from "../frame/popups";
 import { call, isStatus, showNetworkAlert, type Answer } from "../frame/service";
 import { inDoctorView, sessionText } from "../frame/session";
 import { defaultConsultDoctorId } from "../frame/settings";
-import { imagePopupCall } from "../records/uploads";
+import { imagePopupCall } from "../records/api";
 import { byId, changePage, closePopup, emptyList, on, onInit, onReset, onShow, renderList, setDisabled, setValue, valueOf } from "../ui";
 import { bubbleRow, scrollToEnd } from "./thread-view";
 import { isBlank, patientThread, recipientOf } from "./thread-rules";

@@ -3,8 +3,7 @@
 import { run } from "../frame/actions";
 import { inEpoch, newestOnly } from "../frame/epoch";
 import { call, isEmptyList } from "../frame/service";
-import { setChecknotify } from "../snapshot/back";
-import { patientSnapshotFunction } from "../snapshot/preload";
+import { patientSnapshotFunction, setChecknotify } from "../snapshot/api";
 import {
   byId,
   changePage,

@@ -6,8 +6,7 @@ import { inEpoch, inView, newestOnly } from "../frame/epoch";
 import { closeRoundMenus } from "../frame/menus";
 import { call, isEmptyList, type Answer } from "../frame/service";
 import { inDoctorView, sessionText, userType } from "../frame/session";
-import { setChecknotify } from "../snapshot/back";
-import { patientSnapshotFunction } from "../snapshot/preload";
+import { patientSnapshotFunction, setChecknotify } from "../snapshot/api";
 import { byId, changePage, el, emptyList, onReset, onShow, renderList, setValue, valueOf } from "../ui";
 import { getdashboardNotification, updatedashboardNotification } from "./counters";
 import {

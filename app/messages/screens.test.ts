@@ -82,6 +82,26 @@ describe("the patient's thread and question", () => {
   });
 });
 
+describe("the upload overlay of the ask-a-doctor page", () => {
+  it.each([
+    ["CameraAskADoctor", "camera"],
+    ["AlbumAskADoctor", "library"],
+  ])("%s takes a record picture at quality 20 and opens the upload form", async (tile, sourceType) => {
+    const { hooks, ui, actions } = await boot({ hnduid: "200002", hndusrtype: "5" });
+    actions.run("AskAdoctorNewShow");
+    ui.openPopup("askDoctorUpload");
+    hooks.camera.nextPicture("file:///pictures/1.jpg");
+    tap(tile);
+    await settle();
+    const state = await import("../frame/state");
+    expect([hooks.camera.calls.at(-1), state.current_page, ui.openPopupId()]).toEqual([
+      expect.objectContaining({ quality: 20, sourceType }),
+      "uploadRecordPage",
+      null,
+    ]);
+  });
+});
+
 describe("the doctor's reply", () => {
   const thread = { json: [
     { id: 12, remark: "First", consultDate: "d1", replyStatus: 0 },

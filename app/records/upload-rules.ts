@@ -95,6 +95,9 @@ export const CAPTURE_CONTROLS: Readonly<Record<string, CaptureKind>> = {
   alumpopoup: "library",
   browse: "library",
   addmorepics: "more",
+  // the upload overlay of the ask-a-doctor page
+  CameraAskADoctor: "camera",
+  AlbumAskADoctor: "library",
 };
 
 /** Where "Add More" takes its picture from: 2 is the photo library, anything else the camera. */
