@@ -37,6 +37,7 @@ export interface Actions {
   // messages
   notificationShow: () => void;
   changetonotifyPage: () => void;
+  notificationFunction: () => void;
   AskAdoctorNewShow: () => void;
   AskAdoctorNewShowdisable: () => void;
   AskAdoctorNewShowPage: () => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { doctorRows, noticeRows, olderBoxText } from "./notification-rules";
+import { doctorRows, noticeRows, olderBoxText, olderNoticeLines } from "./notification-rules";
 
 const chars = (n: number, c = "a") => c.repeat(n);
 
@@ -33,5 +33,15 @@ describe("a doctor's notifications", () => {
     ]);
     expect(rows[0]).toMatchObject({ content: chars(51, "b"), cid: "200001", name: "Kavya Iyer" });
     expect(olderBoxText(rows[0]!)).toBe(`${chars(41, "b")}...`);
+  });
+});
+
+describe("the older page's notice lines", () => {
+  it.each([
+    ["50 characters show whole, with the dots", chars(50), `${chars(50)}...`],
+    ["51 show their first 50", chars(51), `${chars(50)}...`],
+    ["a short one keeps the dots", "Hi", "Hi..."],
+  ])("%s", (_case, text, line) => {
+    expect(olderNoticeLines([{ Key: 9, values: text }])).toEqual([{ id: "9", line }]);
   });
 });

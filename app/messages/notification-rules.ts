@@ -2,6 +2,7 @@
 import { textOf } from "../frame/values";
 
 export const NOTICE_HEADING_LENGTH = 65;
+export const OLDER_NOTICE_LENGTH = 50;
 export const DOCTOR_HEADING_LENGTH = 41;
 /** A doctor's notification of this many characters or fewer is not listed. */
 export const UNLISTED_UP_TO = 50;
@@ -77,4 +78,12 @@ export function doctorRows(value: unknown): DoctorRow[] {
 /** The older list's box: the first 41 characters and "...". */
 export function olderBoxText(row: DoctorRow): string {
   return `${row.heading}...`;
+}
+
+/** The older page's line of a notice: the first 50 characters, always followed by "...". */
+export function olderNoticeLines(value: unknown): { id: string; line: string }[] {
+  return objects<BulkNotificationDto>(value).map((row) => ({
+    id: textOf(row.Key),
+    line: `${textOf(row.values).slice(0, OLDER_NOTICE_LENGTH)}...`,
+  }));
 }

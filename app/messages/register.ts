@@ -11,6 +11,7 @@ import {
   registerInbox,
 } from "./inbox";
 import { notificationShow, registerNotifications } from "./notifications";
+import { notificationFunction, registerOlderNotifications } from "./older-notifications";
 import { SpecialistPrescriptionsnewurl } from "./openers";
 
 export function registerMessages(): void {
@@ -18,8 +19,10 @@ export function registerMessages(): void {
   registerDoctorNotifications();
   registerAskDoctor();
   registerInbox();
+  registerOlderNotifications();
   provide("notificationShow", notificationShow);
   provide("changetonotifyPage", changetonotifyPage);
+  provide("notificationFunction", notificationFunction);
   provide("AskAdoctorNewShow", AskAdoctorNewShow);
   provide("AskAdoctorNewShowdisable", AskAdoctorNewShowdisable);
   provide("AskAdoctorNewShowPage", AskAdoctorNewShowPage);

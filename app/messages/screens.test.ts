@@ -208,3 +208,28 @@ describe("the notifications page", () => {
     expect([viewed, field("hdnGetListName").value]).toEqual([[["200001", "Kavya"]], ""]);
   });
 });
+
+describe("the older notifications page", () => {
+  it("marks the notices seen at every opening, lists one line per notice and opens the whole notice", async () => {
+    const { net, ui, actions } = await boot({ hnduid: "200001", hndusrtype: "4" });
+    net.answer("getbulknotification", { json: [{ Key: 7, values: "x".repeat(60) }] }, { text: "[]" });
+    net.answer("getbulknotificationdetail", { json: { values: "The <whole> notice" } });
+    actions.run("notificationFunction");
+    await settle();
+    const line = document.querySelector<HTMLElement>("#notificationPageList .older-notice")!;
+    expect(line.textContent).toBe(`${"x".repeat(50)}...`);
+    line.click();
+    await settle();
+    expect([net.lastBody("getbulknotificationdetail"), ui.openPopupId(), document.getElementById("notificationPopupText")!.textContent]).toEqual([
+      { ID: "7" },
+      "notificationPopup",
+      "The <whole> notice",
+    ]);
+    tap("notificationPopupBack");
+    ui.changePage("dashboard1");
+    actions.run("notificationFunction");
+    await settle();
+    expect(net.of("updatedashboardNotification")).toHaveLength(2);
+    expect(document.getElementById("notificationPageList")!.textContent).toBe(" No Documents Found ");
+  });
+});

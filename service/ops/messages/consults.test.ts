@@ -203,6 +203,13 @@ describe("notifications", () => {
     ).toEqual([]);
   });
 
+  it("give a notice's whole text to its own account only", async () => {
+    const detail = (id: unknown, cid: number) => demo.call("getbulknotificationdetail", { ID: id }, as(cid));
+    expect((await detail("6102", DEMO.pupil)).value()).toEqual({ values: "Aarav's eye check report is ready in his records." });
+    expect((await detail(6105, DEMO.pupil)).status).toBe(403);
+    expect((await detail(999999, DEMO.pupil)).status).toBe(403);
+  });
+
   it("give a patient the account's notices, newest first", async () => {
     const rows = (
       await demo.call("getbulknotification", { ID: DEMO.pupil }, as(DEMO.pupil))

@@ -1,6 +1,14 @@
 // Messages: a patient's notices and a doctor's notifications about his patients.
 import { statement, type Database } from "../../db";
-import { defineOperations, idField, json, text, type Answer, type OperationContext } from "../../registry";
+import {
+  defineOperations,
+  idField,
+  json,
+  registerRef,
+  text,
+  type Answer,
+  type OperationContext,
+} from "../../registry";
 import { doctorNotificationText, stamp, type DoctorNotificationKind } from "./rules";
 
 export interface BulkNotificationDto {
@@ -93,7 +101,36 @@ function doctorNotifications(ctx: OperationContext): Answer {
   );
 }
 
+// A notice belongs to the account it was left for.
+registerRef(
+  "notice",
+  (db, value) =>
+    typeof value === "number"
+      ? ((
+          statement(db, "SELECT cid FROM patient_notices WHERE notice_id = ?").get(value) as
+            { cid: number } | undefined
+        )?.cid ?? null)
+      : null,
+  (db, cid) =>
+    (
+      statement(db, "SELECT notice_id FROM patient_notices WHERE cid = ? ORDER BY notice_id LIMIT 1").get(
+        cid,
+      ) as { notice_id: number } | undefined
+    )?.notice_id ?? null,
+);
+
+function noticeDetail(ctx: OperationContext): Answer {
+  const id = idField(ctx.body, "ID");
+  const row =
+    id === null
+      ? undefined
+      : (statement(ctx.db, "SELECT message FROM patient_notices WHERE notice_id = ?").get(id) as
+          { message: string } | undefined);
+  return row ? json({ values: row.message }) : text("f");
+}
+
 defineOperations(
   { name: "getbulknotification", refs: { ID: "cid" }, handle: notices },
+  { name: "getbulknotificationdetail", refs: { ID: "notice" }, handle: noticeDetail },
   { name: "getDoctorViewNotifications", refs: { doctorid: "physician" }, handle: doctorNotifications },
 );
