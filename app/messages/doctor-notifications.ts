@@ -1,6 +1,5 @@
 // The older doctor notifications page: boxes that open a popup with the whole text, "View EHR" and
 // "Snapshot"; the page records itself as the place the snapshot and the record view come back to.
-import { run } from "../frame/actions";
 import { inEpoch, newestOnly } from "../frame/epoch";
 import { call, isEmptyList } from "../frame/service";
 import { patientSnapshotFunction, setChecknotify } from "../snapshot/api";
@@ -15,8 +14,6 @@ import {
   onSwipeRight,
   openPopup,
   renderList,
-  setDisabled,
-  setValue,
   valueOf,
 } from "../ui";
 import { doctorRows, olderBoxText, type DoctorRow } from "./notification-rules";
@@ -24,8 +21,6 @@ import { keepDoctorNotifications, keptDoctorNotifications } from "./notification
 
 const LIST = "dvnotifystatus";
 const POPUP = "notifypopup";
-// The record view's return code of this page.
-const RETURN_HERE = "4";
 
 const latestLoad = newestOnly();
 
@@ -66,24 +61,10 @@ export function ViewNotifications(id: string): void {
   openPopup(POPUP);
   setChecknotify("notificationPage");
   byId("dvnotifypopup")?.replaceChildren(el("p", { className: "notify-full", text: row.content }));
-  const viewEhr = el("button", {
-    type: "button",
-    text: "View EHR",
-    onclick: () => doctorEHRFunction(row.cid, row.name),
-  });
-  // Greyed and not tappable where the patient has not allowed the doctor.
-  setDisabled(viewEhr, !row.viewEhr);
-  viewEhr.disabled = !row.viewEhr;
+  // "View EHR" beside "Snapshot" comes with the doctor workspace's read-only view of the record.
   byId("divnpopbuttons")?.replaceChildren(
-    viewEhr,
     el("button", { type: "button", text: "Snapshot", onclick: () => patientSnapFunction(row.cid) }),
   );
-}
-
-export function doctorEHRFunction(cid: string, name: string): void {
-  closePopup(POPUP);
-  setValue("hdnGetListName", RETURN_HERE);
-  run("doctorEHRViewSearchFunction", cid, name);
 }
 
 export function patientSnapFunction(cid: string): void {

@@ -1,7 +1,6 @@
 // The notifications page: a patient's notices, or a doctor's notifications about his patients with the ways
 // into the patient's record and snapshot; rows open in place.
 import { oncePerAccount } from "../frame/account-change";
-import { run } from "../frame/actions";
 import { inEpoch, inView, newestOnly } from "../frame/epoch";
 import { closeRoundMenus } from "../frame/menus";
 import { call, isEmptyList, type Answer } from "../frame/service";
@@ -86,6 +85,7 @@ function withoutReturnTargets(open: () => void): void {
   open();
 }
 
+// "View EHR" beside "Snapshot" comes with the doctor workspace's read-only view of the record.
 function doctorRow(row: DoctorRow): HTMLElement {
   const content: Node[] = [document.createTextNode(row.content)];
   if (row.viewEhr)
@@ -93,11 +93,6 @@ function doctorRow(row: DoctorRow): HTMLElement {
       el(
         "div",
         { className: "notice-buttons" },
-        el("button", {
-          type: "button",
-          text: "View EHR",
-          onclick: () => withoutReturnTargets(() => run("doctorEHRViewSearchFunction", row.cid, row.name)),
-        }),
         el("button", {
           type: "button",
           text: "Snapshot",

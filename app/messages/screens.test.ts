@@ -191,21 +191,49 @@ describe("the notifications page", () => {
     expect([marks(), net.lastBody("updatedashboardNotification")]).toEqual([2, { notifyId: "200002", notify: 5, notificationName: "1" }]);
   });
 
-  it("gives a doctor's notification the ways into the record without a stale way back", async () => {
-    const { net, actions } = await boot({ hnduid: "600001", hndusrtype: "6", hdnPhysicianId: "1", hdnGetListName: "3" });
-    const viewed: string[][] = [];
-    actions.provide("doctorEHRViewSearchFunction", (cid, name) => viewed.push([cid, name]));
+  it("gives a doctor's listed notification the way to the snapshot without a stale way back", async () => {
+    const { net } = await boot({ hnduid: "600001", hndusrtype: "6", hdnPhysicianId: "1", hdnGetListName: "3" });
     net.answer("getDoctorViewNotifications", { json: [
       { notiId: 1, MessageText: "x".repeat(50), viewEhr: "1", userCId: 200001, patientName: "Kavya" },
       { notiId: 2, MessageText: "y".repeat(60), viewEhr: "1", userCId: 200001, patientName: "Kavya" },
       { notiId: 3, MessageText: "z".repeat(60), viewEhr: "0", userCId: 100001, patientName: "Aarav" },
     ] });
+    const { setChecknotify } = await import("../snapshot/api");
+    setChecknotify("doctorSearchPage");
+    const actions = await import("../frame/actions");
     actions.run("notificationShow");
     await settle();
     const rows = Array.from(document.querySelectorAll<HTMLElement>("#notificationDetailsDiv1 .notice-row"));
-    expect(rows.map((r) => r.querySelectorAll(".notice-buttons button").length)).toEqual([2, 0]);
+    expect(rows.map((r) => r.querySelectorAll(".notice-buttons button").length)).toEqual([1, 0]);
     rows[0]!.querySelector<HTMLElement>(".notice-buttons button")!.click();
-    expect([viewed, field("hdnGetListName").value]).toEqual([[["200001", "Kavya"]], ""]);
+    expect([net.lastBody("getLastVisitId"), field("hdnGetListName").value]).toEqual([{ patientId: "200001" }, ""]);
+    // The snapshot's way back leads home, not to the search list recorded before.
+    const { bacKpatientSnapshot } = await import("../snapshot/api");
+    bacKpatientSnapshot();
+    const state = await import("../frame/state");
+    expect(state.current_page).toBe("doctor_dashboard");
+  });
+});
+
+describe("the older doctor notifications page", () => {
+  it("shows listed notifications as boxes, opens one in the popup, and its snapshot leads back here", async () => {
+    const { net, ui, actions } = await boot({ hnduid: "600001", hndusrtype: "6", hdnPhysicianId: "1" });
+    net.answer("getDoctorViewNotifications", { json: [
+      { notiId: 1, MessageText: "x".repeat(50), viewEhr: "1", userCId: 200001, patientName: "Kavya" },
+      { notiId: 2, MessageText: `${"y".repeat(45)} <b>whole</b>`, viewEhr: "0", userCId: 200002, patientName: "Rohan" },
+    ] });
+    actions.run("changetonotifyPage");
+    await settle();
+    const boxes = Array.from(document.querySelectorAll<HTMLElement>("#dvnotifystatus .notify-box"));
+    expect(boxes.map((b) => b.textContent)).toEqual([`${"y".repeat(41)}...`]);
+    boxes[0]!.click();
+    expect([ui.openPopupId(), document.getElementById("dvnotifypopup")!.textContent]).toEqual(["notifypopup", `${"y".repeat(45)} <b>whole</b>`]);
+    document.querySelector<HTMLElement>("#divnpopbuttons button")!.click();
+    expect([ui.openPopupId(), net.lastBody("getLastVisitId")]).toEqual([null, { patientId: "200002" }]);
+    const { bacKpatientSnapshot } = await import("../snapshot/api");
+    bacKpatientSnapshot();
+    const state = await import("../frame/state");
+    expect(state.current_page).toBe("divnotifications");
   });
 });
 
