@@ -32,15 +32,11 @@ export function divtranscribePagenewurl(): void {
   closeRoundMenus();
 }
 
-// The older inbox, notification list, transcriber tile and reviews are completed by their own features; until
-// then each opens its screen alone.
+// The older inbox, transcriber tile and reviews are completed by their own features; until then each opens its
+// screen alone.
 export function doctorInboxPage(): void {
   setValue("hdnGetListName", "");
   changePage("inboxdoctor_page", SLIDE);
-}
-
-export function changetonotifyPage(): void {
-  changePage("divnotifications", SLIDE);
 }
 
 export function changetodoctranscribe(): void {

@@ -6,7 +6,6 @@ import {
   SearchPatientDoctorPagenewurl,
   SearchPatientDoctorPagenewurldisable,
   changetodoctranscribe,
-  changetonotifyPage,
   divtranscribePagenewurl,
   doctorInboxPage,
   doctorutilitiesPageFunction,
@@ -38,7 +37,6 @@ export function registerDoctor(): void {
   provide("doctorutilitiesPageFunction", doctorutilitiesPageFunction);
   // The least openers of screens that other features complete: those features provide these names instead.
   provide("doctorInboxPage", doctorInboxPage);
-  provide("changetonotifyPage", changetonotifyPage);
   provide("changetodoctranscribe", changetodoctranscribe);
   provide("reviewphyPage", reviewphyPage);
 }

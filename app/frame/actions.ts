@@ -54,7 +54,6 @@ export interface Actions {
   SearchPatientDoctorPagenewurldisable: () => void;
   divtranscribePagenewurl: () => void;
   doctorInboxPage: () => void;
-  changetonotifyPage: () => void;
   changetodoctranscribe: () => void;
   reviewphyPage: () => void;
   doctorutilitiesPageFunction: () => void;

@@ -56,11 +56,6 @@ export function userType(): number {
   return sessionNumber("hndusrtype");
 }
 
-/** A doctor is viewing a patient's record: a read-only session in which edits and sends do nothing. */
-export function inDoctorView(): boolean {
-  return byId<HTMLInputElement>("hdnFieldForEHR")?.value === "1";
-}
-
 // The account that signed in (login or re-login), kept apart from the account shown, so the device
 // reminders always belong to it.
 let signedIn: { cid: string; type: number } | null = null;

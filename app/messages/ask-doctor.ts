@@ -6,7 +6,8 @@ import { oneAtATime } from "../frame/locks";
 import { closeRoundMenus, roundMenuOpen } from "../frame/menus";
 import { popupFor, POPUP_MS } from "../frame/popups";
 import { call, isStatus, showNetworkAlert, type Answer } from "../frame/service";
-import { inDoctorView, sessionText } from "../frame/session";
+import { isReadOnlyView } from "../frame/read-only";
+import { sessionText } from "../frame/session";
 import { defaultConsultDoctorId } from "../frame/settings";
 import { imagePopupCall } from "../records/api";
 import { byId, changePage, closePopup, emptyList, on, onInit, onReset, onShow, renderList, setDisabled, setValue, valueOf } from "../ui";
@@ -28,7 +29,7 @@ const latestLookup = newestOnly();
 const sending = oneAtATime();
 
 function refreshSend(): void {
-  setDisabled(SEND, inDoctorView() || !recipientKnown || sending.isOut());
+  setDisabled(SEND, isReadOnlyView() || !recipientKnown || sending.isOut());
 }
 
 export function AskAdoctorNewShow(): void {
@@ -93,7 +94,7 @@ function loadForAccount(): void {
 }
 
 export function sendnewRequest(): void {
-  if (inDoctorView() || !recipientKnown || sending.isOut()) return;
+  if (isReadOnlyView() || !recipientKnown || sending.isOut()) return;
   const question = valueOf(COMPOSE);
   if (isBlank(question)) return popupFor("askDoctorRequired", POPUP_MS);
   sending.begin();

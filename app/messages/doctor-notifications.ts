@@ -2,7 +2,8 @@
 // "Snapshot"; the page records itself as the place the snapshot and the record view come back to.
 import { inEpoch, newestOnly } from "../frame/epoch";
 import { call, isEmptyList } from "../frame/service";
-import { patientSnapshotFunction, setChecknotify } from "../snapshot/api";
+import { backtohomenotifyPage, doctorEHRFunction, patientSnapFunction } from "../doctor/api";
+import { setChecknotify } from "../snapshot/api";
 import {
   byId,
   changePage,
@@ -14,6 +15,7 @@ import {
   onSwipeRight,
   openPopup,
   renderList,
+  setDisabled,
   valueOf,
 } from "../ui";
 import { doctorRows, olderBoxText, type DoctorRow } from "./notification-rules";
@@ -61,23 +63,32 @@ export function ViewNotifications(id: string): void {
   openPopup(POPUP);
   setChecknotify("notificationPage");
   byId("dvnotifypopup")?.replaceChildren(el("p", { className: "notify-full", text: row.content }));
-  // "View EHR" beside "Snapshot" comes with the doctor workspace's read-only view of the record.
+  const viewEhr = el("button", {
+    type: "button",
+    text: "View EHR",
+    onclick: () => {
+      backtochildpopup();
+      doctorEHRFunction(row.cid, row.name);
+    },
+  });
+  // Greyed and not tappable where the patient has not allowed the doctor.
+  setDisabled(viewEhr, !row.viewEhr);
+  viewEhr.disabled = !row.viewEhr;
   byId("divnpopbuttons")?.replaceChildren(
-    el("button", { type: "button", text: "Snapshot", onclick: () => patientSnapFunction(row.cid) }),
+    viewEhr,
+    el("button", {
+      type: "button",
+      text: "Snapshot",
+      onclick: () => {
+        backtochildpopup();
+        patientSnapFunction(row.cid);
+      },
+    }),
   );
-}
-
-export function patientSnapFunction(cid: string): void {
-  closePopup(POPUP);
-  patientSnapshotFunction(cid);
 }
 
 export function backtochildpopup(): void {
   closePopup(POPUP);
-}
-
-export function backtohomenotifyPage(): void {
-  changePage("doctor_dashboard", { transition: "slide" });
 }
 
 export function backnotifminiPage(): void {

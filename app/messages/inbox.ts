@@ -5,7 +5,8 @@ import { oneAtATime } from "../frame/locks";
 import { closeRoundMenus, roundMenuOpen } from "../frame/menus";
 import { changeLaterIfUnmoved, popupFor, POPUP_MS } from "../frame/popups";
 import { call, isStatus, rowsOf, showNetworkAlert, type Answer } from "../frame/service";
-import { inDoctorView, sessionText } from "../frame/session";
+import { isReadOnlyView } from "../frame/read-only";
+import { sessionText } from "../frame/session";
 import { textOf } from "../frame/values";
 import { all, byId, changePage, el, emptyList, on, onInit, onReset, onShow, renderList, setDisabled, setValue, valueOf } from "../ui";
 import { bubbleRow, scrollToEnd } from "./thread-view";
@@ -26,7 +27,7 @@ const latestThread = newestOnly();
 const replying = oneAtATime();
 
 function refreshSend(): void {
-  setDisabled(SEND, inDoctorView() || replied || replying.isOut());
+  setDisabled(SEND, isReadOnlyView() || replied || replying.isOut());
 }
 
 function card(request: ConsultRequestDto): HTMLElement {
@@ -97,7 +98,7 @@ function tickedBoxes(): HTMLInputElement[] {
 }
 
 export function sendnewReply(): void {
-  if (inDoctorView() || replied || replying.isOut()) return;
+  if (isReadOnlyView() || replied || replying.isOut()) return;
   const text = valueOf(REPLY);
   if (isBlank(text)) return popupFor("askDoctorReplyRequired", POPUP_MS);
   const ticked = tickedBoxes();

@@ -4,7 +4,9 @@ import { oncePerAccount } from "../frame/account-change";
 import { inEpoch, inView, newestOnly } from "../frame/epoch";
 import { closeRoundMenus } from "../frame/menus";
 import { call, isEmptyList, type Answer } from "../frame/service";
-import { inDoctorView, sessionText, userType } from "../frame/session";
+import { isReadOnlyView } from "../frame/read-only";
+import { sessionText, userType } from "../frame/session";
+import { doctorEHRViewSearchFunction } from "../doctor/api";
 import { patientSnapshotFunction, setChecknotify } from "../snapshot/api";
 import { byId, changePage, el, emptyList, onReset, onShow, renderList, setValue, valueOf } from "../ui";
 import { getdashboardNotification, updatedashboardNotification } from "./counters";
@@ -85,7 +87,6 @@ function withoutReturnTargets(open: () => void): void {
   open();
 }
 
-// "View EHR" beside "Snapshot" comes with the doctor workspace's read-only view of the record.
 function doctorRow(row: DoctorRow): HTMLElement {
   const content: Node[] = [document.createTextNode(row.content)];
   if (row.viewEhr)
@@ -93,6 +94,11 @@ function doctorRow(row: DoctorRow): HTMLElement {
       el(
         "div",
         { className: "notice-buttons" },
+        el("button", {
+          type: "button",
+          text: "View EHR",
+          onclick: () => withoutReturnTargets(() => doctorEHRViewSearchFunction(row.cid, row.name)),
+        }),
         el("button", {
           type: "button",
           text: "Snapshot",
@@ -152,7 +158,7 @@ export function notificationShow(): void {
 export function registerNotifications(): void {
   // Marked at the first showing for each account shown; a doctor viewing a patient's record marks nothing.
   const markSeen = oncePerAccount(() => {
-    if (inDoctorView()) return false;
+    if (isReadOnlyView()) return false;
     updatedashboardNotification(NOTICES_SEEN);
   });
   onShow("notificationnewpage", markSeen);

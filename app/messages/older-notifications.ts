@@ -2,7 +2,7 @@
 import { inView, newestOnly } from "../frame/epoch";
 import { home } from "../frame/home";
 import { call, isEmptyList } from "../frame/service";
-import { inDoctorView, sessionText } from "../frame/session";
+import { sessionText } from "../frame/session";
 import { textOf } from "../frame/values";
 import { byId, changePage, closePopup, el, emptyList, on, onInit, onSwipeRight, openPopup, renderList } from "../ui";
 import { updatedashboardNotification } from "./counters";
@@ -58,8 +58,7 @@ export function notificationDetail(id: string): void {
 export function notificationFunction(): void {
   changePage("notificationPage", { transition: "slide" });
   getNotification();
-  // A doctor viewing the record marks nothing of the patient's.
-  if (!inDoctorView()) updatedashboardNotification(NOTICES_SEEN);
+  updatedashboardNotification(NOTICES_SEEN);
 }
 
 export function registerOlderNotifications(): void {

@@ -70,7 +70,8 @@ describe("the patient's thread and question", () => {
   });
 
   it("sends nothing in a doctor's view of the record, and a failed lookup means the default doctor", async () => {
-    const { net, actions } = await boot({ hnduid: "200002", hndusrtype: "5", hdnFieldForEHR: "1" });
+    const { net, actions } = await boot({ hnduid: "200002", hndusrtype: "5" });
+    (await import("../frame/read-only")).setReadOnlyView(true);
     net.answer("getConsultRequestDetailsforusers", { text: "[]" });
     net.answer("getmoblastTranscribedoc", { fail: true });
     actions.run("AskAdoctorNewShow");
@@ -180,18 +181,19 @@ describe("the notifications page", () => {
 
     const { accountChanged } = await import("../frame/account-change");
     accountChanged();
-    field("hdnFieldForEHR").value = "1";
+    const readOnly = await import("../frame/read-only");
+    readOnly.setReadOnlyView(true);
     ui.changePage("dashboard1");
     actions.run("notificationShow");
     expect(marks()).toBe(1);
-    field("hdnFieldForEHR").value = "0";
+    readOnly.setReadOnlyView(false);
     field("hnduid").value = "200002";
     ui.changePage("dashboard1");
     actions.run("notificationShow");
     expect([marks(), net.lastBody("updatedashboardNotification")]).toEqual([2, { notifyId: "200002", notify: 5, notificationName: "1" }]);
   });
 
-  it("gives a doctor's listed notification the way to the snapshot without a stale way back", async () => {
+  it("gives a doctor's listed notification the ways into the record without a stale way back", async () => {
     const { net } = await boot({ hnduid: "600001", hndusrtype: "6", hdnPhysicianId: "1", hdnGetListName: "3" });
     net.answer("getDoctorViewNotifications", { json: [
       { notiId: 1, MessageText: "x".repeat(50), viewEhr: "1", userCId: 200001, patientName: "Kavya" },
@@ -204,8 +206,13 @@ describe("the notifications page", () => {
     actions.run("notificationShow");
     await settle();
     const rows = Array.from(document.querySelectorAll<HTMLElement>("#notificationDetailsDiv1 .notice-row"));
-    expect(rows.map((r) => r.querySelectorAll(".notice-buttons button").length)).toEqual([1, 0]);
+    expect(rows.map((r) => Array.from(r.querySelectorAll(".notice-buttons button"), (b) => b.textContent))).toEqual([
+      ["View EHR", "Snapshot"],
+      [],
+    ]);
     rows[0]!.querySelector<HTMLElement>(".notice-buttons button")!.click();
+    expect(net.lastBody("secondaryUserlogin")).toEqual({ ID: "200001" });
+    rows[0]!.querySelectorAll<HTMLElement>(".notice-buttons button")[1]!.click();
     expect([net.lastBody("getLastVisitId"), field("hdnGetListName").value]).toEqual([{ patientId: "200001" }, ""]);
     // The snapshot's way back leads home, not to the search list recorded before.
     const { bacKpatientSnapshot } = await import("../snapshot/api");
@@ -228,7 +235,9 @@ describe("the older doctor notifications page", () => {
     expect(boxes.map((b) => b.textContent)).toEqual([`${"y".repeat(41)}...`]);
     boxes[0]!.click();
     expect([ui.openPopupId(), document.getElementById("dvnotifypopup")!.textContent]).toEqual(["notifypopup", `${"y".repeat(45)} <b>whole</b>`]);
-    document.querySelector<HTMLElement>("#divnpopbuttons button")!.click();
+    const [viewEhr, snapshot] = Array.from(document.querySelectorAll<HTMLButtonElement>("#divnpopbuttons button"));
+    expect([viewEhr!.textContent, viewEhr!.disabled, snapshot!.disabled]).toEqual(["View EHR", true, false]);
+    snapshot!.click();
     expect([ui.openPopupId(), net.lastBody("getLastVisitId")]).toEqual([null, { patientId: "200002" }]);
     const { bacKpatientSnapshot } = await import("../snapshot/api");
     bacKpatientSnapshot();
