@@ -2,8 +2,10 @@ import { defineConfig, type Plugin } from "vite";
 import { join } from "node:path";
 import { assemblePage } from "./build/assemble";
 import { builtHead } from "./build/csp";
+import { precompressed } from "./build/precompress";
 
 const appDir = join(import.meta.dirname, "app");
+const outDir = join(import.meta.dirname, "dist");
 // A deployment compiles its settings in; the embedded default reads them from the serving service.
 const buildSettings = process.env.CORVIDA_SETTINGS ?? "";
 
@@ -34,12 +36,12 @@ export default defineConfig({
   root: appDir,
   base: "./",
   publicDir: join(appDir, "public"),
-  plugins: [corvidaPage()],
+  plugins: [corvidaPage(), precompressed(outDir)],
   define: {
     __CORVIDA_BUILD_SETTINGS__: JSON.stringify(buildSettings),
   },
   build: {
-    outDir: join(import.meta.dirname, "dist"),
+    outDir,
     emptyOutDir: true,
     target: ["chrome100", "safari15"],
     sourcemap: false,

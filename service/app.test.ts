@@ -186,7 +186,7 @@ describe("files and the settings script", () => {
   it("gives the app its settings as a classic script", async () => {
     const response = await demo.get("/corvida-settings.js", { host: "localhost:8080" });
     expect(response.headers["Content-Type"]).toBe("text/javascript; charset=utf-8");
-    expect(response.headers["Cache-Control"]).toBe("no-store");
+    expect(response.headers["Cache-Control"]).toBe("no-cache");
     const settings = settingsFrom(response.body);
     expect(settings).toEqual({
       link: "http://localhost:8080/zestivoService/parentService.svc/",

@@ -13,7 +13,7 @@ import {
 } from "./registry";
 import { findSession } from "./sessions";
 import { appSettings, fromOwnOrigin, originsFor, settingsScript } from "./settings";
-import { readStatic } from "./static";
+import { cacheControl, readStatic, represent } from "./static";
 
 export const SERVICE_PATH = "/zestivoService/parentService.svc/";
 export const BUCKET_ORIGIN_PLACEHOLDER = "%CORVIDA_BUCKET_ORIGIN%";
@@ -177,45 +177,34 @@ export function createService(opts: ServiceOptions): Service {
   async function serveFile(req: ServiceRequest, path: string, headers: Record<string, string | undefined>) {
     if (req.method !== "GET" && req.method !== "HEAD") return plain(405, undefined, { Allow: "GET, HEAD" });
     const origins = originsFor(config, headers["host"]);
+    const request = { acceptEncoding: headers["accept-encoding"], ifNoneMatch: headers["if-none-match"] };
     if (path === "/corvida-settings.js") {
-      return {
-        status: 200,
-        headers: { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-store" },
-        body: settingsScript(appSettings(db, config, origins)),
-      };
+      const script = Buffer.from(settingsScript(appSettings(db, config, origins)));
+      return represent(request, script, "text/javascript; charset=utf-8", "no-cache");
     }
     const uploads = "/images/uploads/";
     const file = path.startsWith(uploads)
       ? await readStatic(uploadsDir(config), path.slice(uploads.length - 1))
       : await readStatic(config.staticDir, path);
     if (!file) return plain(404);
-    let body: string | Buffer = file.body;
-    let cache = path.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache";
     if (file.contentType.startsWith("text/html")) {
-      body = file.body.toString("utf8").replaceAll(BUCKET_ORIGIN_PLACEHOLDER, origins.bucket);
-      cache = "no-store";
+      const page = Buffer.from(file.body.toString("utf8").replaceAll(BUCKET_ORIGIN_PLACEHOLDER, origins.bucket));
+      const answer = represent(request, page, file.contentType, "no-cache");
       if (path.startsWith(VIEWER_PATH)) {
-        return {
-          status: 200,
-          headers: { "Content-Type": file.contentType, "Cache-Control": cache, "Content-Security-Policy": viewerPolicy(origins) },
-          body,
-        };
+        answer.headers["Content-Security-Policy"] = viewerPolicy(origins);
+        return answer;
       }
       // The page's own policy is a meta element, which cannot say who may frame it.
-      return {
-        status: 200,
-        headers: {
-          "Content-Type": file.contentType,
-          "Cache-Control": cache,
-          "Content-Security-Policy": "frame-ancestors 'none'",
-          "X-Frame-Options": "DENY",
-        },
-        body,
-      };
+      answer.headers["Content-Security-Policy"] = "frame-ancestors 'none'";
+      answer.headers["X-Frame-Options"] = "DENY";
+      return answer;
     }
-    const shared: Record<string, string> =
-      headers["origin"] === "null" ? { "Access-Control-Allow-Origin": "null", Vary: "Origin" } : {};
-    return { status: 200, headers: { "Content-Type": file.contentType, "Cache-Control": cache, ...shared }, body };
+    const answer = represent(request, file.body, file.contentType, cacheControl(path), file.encoded);
+    if (headers["origin"] === "null") {
+      answer.headers["Access-Control-Allow-Origin"] = "null";
+      answer.headers["Vary"] = answer.headers["Vary"] ? `${answer.headers["Vary"]}, Origin` : "Origin";
+    }
+    return answer;
   }
 
   async function route(req: ServiceRequest): Promise<{ response: ServiceResponse; path: string }> {
