@@ -196,7 +196,7 @@ function benchPages(): Plugin {
       handler(html, ctx) {
         if (!ctx.filename.endsWith(join("list", "index.html"))) return html;
         return assembledPage(join(ROOT, "app"))
-          .replace(/\s*<script src="corvida-settings\.js"><\/script>/, "")
+          .replace(/\s*<script\b[^>]*\bsrc="corvida-settings\.js"[^>]*><\/script>/, "")
           .replace(/<script type="module" src="[^"]*"><\/script>/, '<script type="module" src="./list.ts"></script>');
       },
     },

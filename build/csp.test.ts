@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { BUCKET_PLACEHOLDER, builtHead } from "./csp";
 
 const HEAD =
-  '<head>\n    <script src="corvida-settings.js"></script>\n    <script type="module" src="./main.js"></script>';
+  '<head>\n    <script defer src="corvida-settings.js"></script>\n    <script type="module" src="./main.js"></script>';
 
 function policyOf(page: string): Map<string, string> {
   const content = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? "";
@@ -13,7 +13,7 @@ function policyOf(page: string): Map<string, string> {
 describe("the built page's head", () => {
   it("without compiled-in settings keeps the settings script and leaves the bucket to the serving service", () => {
     const page = builtHead(HEAD, "");
-    expect(page).toContain('<script src="corvida-settings.js"></script>');
+    expect(page).toContain('<script defer src="corvida-settings.js"></script>');
     const policy = policyOf(page);
     expect([policy.get("img-src"), policy.get("connect-src"), policy.get("frame-src")]).toEqual([
       `'self' data: blob: ${BUCKET_PLACEHOLDER}`,

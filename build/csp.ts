@@ -55,7 +55,7 @@ export function originsOfSettings(settingsJson: string): PolicyOrigins {
 /** The page's head for a build: its policy, and the runtime settings script only when none are compiled in. */
 export function builtHead(html: string, settingsJson: string): string {
   const policy = contentSecurityPolicy(settingsJson ? originsOfSettings(settingsJson) : undefined);
-  const page = settingsJson ? html.replace(/\s*<script src="corvida-settings\.js"><\/script>/, "") : html;
+  const page = settingsJson ? html.replace(/\s*<script\b[^>]*\bsrc="corvida-settings\.js"[^>]*><\/script>/, "") : html;
   return page.replace(
     "<head>",
     `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
