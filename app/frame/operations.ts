@@ -121,6 +121,17 @@ export const SILENT_FAILURE_OPERATIONS: ReadonlySet<string> = new Set([
   // and height table.
 ]);
 
+/**
+ * Reads that two fills of one moment ask for alike (a sign-in's route and the home screen's first show):
+ * while one such request is out, the same request again waits for its answer instead of being sent twice.
+ */
+export const SHARED_LOAD_OPERATIONS: ReadonlySet<string> = new Set([
+  "getdashboardNotification",
+  "getpatientSnapshotdiagProList",
+  "getLastVisitId",
+  "getPrescriptionList",
+]);
+
 /** Operations answered as plain text, taken without the second decoding. */
 export const PLAIN_TEXT_OPERATIONS: ReadonlySet<string> = new Set(["getLocationList"]);
 

@@ -206,3 +206,50 @@ describe("failures", () => {
     expect(errors).toHaveLength(1);
   });
 });
+
+describe("a load two fills ask for at the same moment", () => {
+  it("is sent once while it is out, and each caller handles the one answer", async () => {
+    const { net, service, ui } = await boot();
+    net.answer("getdashboardNotification", { text: JSON.stringify([{ notify: 1 }]) });
+    const first: Answer[] = [];
+    const second: Answer[] = [];
+    service.call("getdashboardNotification", { ID: "200001" }, (a) => first.push(a));
+    service.call("getdashboardNotification", { ID: "200001" }, (a) => second.push(a));
+    await settle();
+    expect(net.of("getdashboardNotification")).toHaveLength(1);
+    expect([first, second]).toEqual([[{ kind: "data", value: [{ notify: 1 }] }], [{ kind: "data", value: [{ notify: 1 }] }]]);
+    expect(ui.busyShown()).toBe(false);
+  });
+
+  it("goes out again once answered, for another body or session, and for any other operation", async () => {
+    const { net, service, record } = await boot();
+    service.call("getLastVisitId", { patientId: "200001" }, record);
+    service.call("getLastVisitId", { patientId: "200002" }, record);
+    service.setSessionToken("tok-2");
+    service.call("getLastVisitId", { patientId: "200001" }, record);
+    service.call("getVaccination", { ID: 1 }, record);
+    service.call("getVaccination", { ID: 1 }, record);
+    await settle();
+    service.call("getLastVisitId", { patientId: "200001" }, record);
+    await settle();
+    expect(net.of("getLastVisitId").map((s) => [s.body, s.authorization])).toEqual([
+      ['{"patientId":"200001"}', undefined],
+      ['{"patientId":"200002"}', undefined],
+      ['{"patientId":"200001"}', "Bearer tok-2"],
+      ['{"patientId":"200001"}', "Bearer tok-2"],
+    ]);
+    expect(net.of("getVaccination")).toHaveLength(2);
+  });
+
+  it("fails for every caller when its one request fails, each with its own handling", async () => {
+    const { net, service, hooks } = await boot();
+    net.answer("getLastVisitId", { status: 500, body: "" });
+    const failed: string[] = [];
+    service.call("getLastVisitId", { patientId: "1" }, () => failed.push("answered"), { failure: () => failed.push("first") });
+    service.call("getLastVisitId", { patientId: "1" }, () => failed.push("answered"), { failure: "alert" });
+    await settle();
+    expect(net.of("getLastVisitId")).toHaveLength(1);
+    expect(failed).toEqual(["first"]);
+    expect(hooks.dialogs.open).toHaveLength(1);
+  });
+});

@@ -8,6 +8,7 @@ import {
   NO_BODY_OPERATIONS,
   NO_BUSY_OPERATIONS,
   PLAIN_TEXT_OPERATIONS,
+  SHARED_LOAD_OPERATIONS,
   SILENT_FAILURE_OPERATIONS,
   SPACED_CONTENT_TYPE_OPERATIONS,
   STATUS_TEXTS,
@@ -91,6 +92,35 @@ function failureFor(operation: string, choice: Failure | undefined): Failure {
   return SILENT_FAILURE_OPERATIONS.has(operation) ? "silent" : "alert";
 }
 
+type Transported = { ok: boolean; raw: string } | null;
+
+// The shared loads now out, by what makes them the same request: operation, session and body.
+const loadsOut = new Map<string, Promise<Transported>>();
+
+function send(operation: string, init: RequestInit): Promise<Transported> {
+  const abort = typeof AbortController === "function" ? new AbortController() : undefined;
+  const timer = setTimeout(() => abort?.abort(), REQUEST_TIMEOUT_MS);
+  if (abort) init.signal = abort.signal;
+  return fetch(requestAddress(operation), init)
+    .then(
+      async (response) => ({ ok: response.ok, raw: await response.text() }),
+      () => null,
+    )
+    .catch(() => null)
+    .finally(() => clearTimeout(timer));
+}
+
+function sendOnce(operation: string, init: RequestInit, token: string | null, payload: string | undefined): Promise<Transported> {
+  if (!SHARED_LOAD_OPERATIONS.has(operation)) return send(operation, init);
+  const key = JSON.stringify([operation, token, payload ?? null]);
+  let out = loadsOut.get(key);
+  if (!out) {
+    out = send(operation, init).finally(() => loadsOut.delete(key));
+    loadsOut.set(key, out);
+  }
+  return out;
+}
+
 /** Takes the answer text apart: status texts first, then the second decoding. */
 export function readAnswer(text: string, statuses: ReadonlySet<string> = STATUS_TEXTS): Answer {
   if (statuses.has(text)) return { kind: "status", text };
@@ -147,14 +177,10 @@ export function call(
     else if (typeof failure === "function") failure(answerText);
   };
 
-  const abort = typeof AbortController === "function" ? new AbortController() : undefined;
-  const timer = setTimeout(() => abort?.abort(), REQUEST_TIMEOUT_MS);
   const init: RequestInit = { method: "POST", headers, cache: "no-store", credentials: "omit" };
   if (payload !== undefined) init.body = payload;
-  if (abort) init.signal = abort.signal;
 
-  const deliver = (result: { ok: boolean; raw: string } | null): void => {
-    clearTimeout(timer);
+  const deliver = (result: Transported): void => {
     if (!result || !result.ok) return fail(result ? result.raw : "");
     if (plain) {
       if (!options.keepBusy) hideBusy();
@@ -171,14 +197,6 @@ export function call(
   };
 
   // The handler runs outside the transport's promise chain, so a fault in a screen is never taken for a
-  // network failure.
-  void fetch(requestAddress(operation), init)
-    .then(
-      async (response) => ({ ok: response.ok, raw: await response.text() }),
-      () => null,
-    )
-    .then(
-      (result) => deliver(result),
-      () => deliver(null),
-    );
+  // network failure; each caller of a shared load gets its own handling of the one answer.
+  void sendOnce(operation, init, token, payload).then(deliver, () => deliver(null));
 }
