@@ -22,27 +22,27 @@ export interface DocumentRowDto {
 const newestList = newestOnly();
 
 function documentRow(row: Partial<DocumentRowDto>): HTMLElement {
+  return el(
+    "li",
+    { className: "document-row" },
+    el(
+      "button",
+      { type: "button", className: "document-open" },
+      el("span", { className: "document-name", text: textOf(row.fileName) }),
+      el("span", { className: "document-date", text: textOf(row.fileDate) }),
+      el("span", { className: "document-doctor", text: textOf(row.doctor_name) }),
+    ),
+  );
+}
+
+function openDocument(row: Partial<DocumentRowDto>): void {
   const [fileName, fileId, tagId, transcribed] = [
     row.fileName,
     row.fileId,
     row.tag_id,
     row.ApporTranscribedFile,
   ].map(textOf) as [string, string, string, string];
-  return el(
-    "li",
-    { className: "document-row" },
-    el(
-      "button",
-      {
-        type: "button",
-        className: "document-open",
-        onclick: () => searchImagePop(fileName, fileId, tagId, transcribed),
-      },
-      el("span", { className: "document-name", text: fileName }),
-      el("span", { className: "document-date", text: textOf(row.fileDate) }),
-      el("span", { className: "document-doctor", text: textOf(row.doctor_name) }),
-    ),
-  );
+  searchImagePop(fileName, fileId, tagId, transcribed);
 }
 
 /** Loads the list afresh: one request, and the rows of its answer replace what the list shows. */
@@ -57,7 +57,10 @@ export function topnewRecordsearchDetails(): void {
         const rows = rowsOf<Partial<DocumentRowDto>>(answer).filter(
           (row) => typeof row === "object" && row !== null,
         );
-        renderList(byId("uploaddocumentlist"), rows, documentRow, NO_DOCUMENTS);
+        renderList(byId("uploaddocumentlist"), rows, documentRow, NO_DOCUMENTS, {
+          selector: ".document-open",
+          run: openDocument,
+        });
       }),
     ),
   );

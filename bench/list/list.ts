@@ -33,7 +33,7 @@ function documentRow(row: Row): HTMLElement {
     { className: "document-row" },
     el(
       "button",
-      { type: "button", className: "document-open", onclick: () => opened.push(row.fileId) },
+      { type: "button", className: "document-open" },
       el("span", { className: "document-name", text: row.fileName }),
       el("span", { className: "document-date", text: row.fileDate }),
       el("span", { className: "document-doctor", text: row.doctor_name }),
@@ -41,7 +41,9 @@ function documentRow(row: Row): HTMLElement {
   );
 }
 
-onShow(TO, () => renderList(byId("uploaddocumentlist"), rows, documentRow));
+onShow(TO, () =>
+  renderList(byId("uploaddocumentlist"), rows, documentRow, undefined, { selector: ".document-open", run: (row) => opened.push(row.fileId) }),
+);
 startScreens();
 changePage(FROM, { transition: "none" });
 
