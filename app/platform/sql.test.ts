@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   createSqlDatabases,
+  KEPT_STATEMENTS,
   memoryPersistence,
   type SqlDatabase,
   type SqlResultSet,
@@ -197,5 +198,136 @@ describe("SQL databases", () => {
     const db = sql.openDatabase("x.db");
     await expect(db.ready).rejects.toThrow("no engine");
     expect(await run(db, () => undefined)).toEqual(new Error("no engine"));
+  });
+});
+
+describe("SQL statements", () => {
+  // The engine with its compile and query calls counted.
+  async function countedEngine() {
+    const engine = await loadSqlJs();
+    const prepare = vi.spyOn(engine.Database.prototype, "prepare");
+    const exec = vi.spyOn(engine.Database.prototype, "exec");
+    const persist = memoryPersistence();
+    const db = createSqlDatabases({ loadSql: async () => engine, persist }).openDatabase("counted.db");
+    await db.ready;
+    return { db, prepare, exec, persist };
+  }
+
+  it("compiles each statement text once and runs no other query per statement", async () => {
+    const { db, prepare, exec } = await countedEngine();
+    await run(db, (tx) => tx.executeSql("CREATE TABLE r (id INTEGER PRIMARY KEY, n TEXT)"));
+    const rebuild = (count: number) =>
+      run(db, (tx) => {
+        tx.executeSql("DELETE FROM r");
+        for (let i = 0; i < count; i += 1) tx.executeSql("INSERT INTO r (n) VALUES (?)", [`pill ${i}`]);
+      });
+    prepare.mockClear();
+    exec.mockClear();
+    expect(await rebuild(10)).toBe("success");
+    const [compiled, queried] = [prepare.mock.calls.length, exec.mock.calls.length];
+    expect(compiled).toBeLessThanOrEqual(3);
+    expect(await rebuild(500)).toBe("success");
+    // The second rebuild compiles nothing anew, and its queries do not grow with its rows.
+    expect(prepare.mock.calls.length).toBe(compiled);
+    expect(exec.mock.calls.length).toBe(2 * queried);
+    const count = await query(db, "SELECT count(*) AS n FROM r");
+    expect(count.rows.item(0)).toEqual({ n: 500 });
+  });
+
+  it("answers rows affected and insert ids from the statement itself, also after another statement changed rows", async () => {
+    const db = await withTable();
+    await run(db, (tx) => {
+      tx.executeSql("CREATE TABLE log (what TEXT)");
+      tx.executeSql('CREATE TABLE "odd name" (id INTEGER PRIMARY KEY, v TEXT)');
+      tx.executeSql("CREATE TRIGGER logged AFTER INSERT ON t BEGIN INSERT INTO log VALUES (new.v); END");
+    });
+    const results: [string, number, number | undefined][] = [];
+    await run(db, (tx) => {
+      const note = (sql: string, params: unknown[] = []) =>
+        tx.executeSql(sql, params, (_tx, rs) => results.push([sql, rs.rowsAffected, rs.insertId]));
+      note("INSERT INTO t (v) VALUES ('a'), ('b'), ('c')");
+      note("SELECT * FROM t");
+      note("CREATE INDEX tv ON t (v)");
+      note('INSERT INTO "odd name" (id, v) VALUES (41, ?)', ["q"]);
+      note("DELETE FROM log");
+      note("WITH gone AS (SELECT id FROM t WHERE v = 'a') DELETE FROM t WHERE id IN gone");
+      note("UPDATE t SET v = 'z' WHERE id = 99");
+      note("INSERT OR IGNORE INTO t (v) VALUES ('b')");
+    });
+    expect(results).toEqual([
+      ["INSERT INTO t (v) VALUES ('a'), ('b'), ('c')", 3, 3],
+      ["SELECT * FROM t", 0, undefined],
+      ["CREATE INDEX tv ON t (v)", 0, undefined],
+      ['INSERT INTO "odd name" (id, v) VALUES (41, ?)', 1, 41],
+      ["DELETE FROM log", 3, undefined],
+      ["WITH gone AS (SELECT id FROM t WHERE v = 'a') DELETE FROM t WHERE id IN gone", 1, undefined],
+      ["UPDATE t SET v = 'z' WHERE id = 99", 0, undefined],
+      ["INSERT OR IGNORE INTO t (v) VALUES ('b')", 0, undefined],
+    ]);
+  });
+
+  it("keeps statements working when their table is dropped and made again, and past the number kept", async () => {
+    const db = await withTable();
+    await query(db, "INSERT INTO t (v) VALUES (?)", ["first"]);
+    expect(await values(db)).toEqual(["first"]);
+    await run(db, (tx) => {
+      tx.executeSql("DROP TABLE t");
+      tx.executeSql("CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT UNIQUE)");
+      tx.executeSql("INSERT INTO t (v) VALUES (?)", ["again"]);
+    });
+    expect(await values(db)).toEqual(["again"]);
+    await run(db, (tx) => {
+      for (let i = 0; i <= KEPT_STATEMENTS; i += 1) tx.executeSql(`SELECT ${i} AS n`);
+    });
+    expect(await values(db)).toEqual(["again"]);
+    const missing = await run(db, (tx) => tx.executeSql("INSERT INTO nowhere VALUES (1)"));
+    expect(missing).toBeInstanceOf(Error);
+  });
+});
+
+describe("SQL databases kept on the device", () => {
+  it("saves once per write transaction, and calls it done only once the copy is kept", async () => {
+    const persist = memoryPersistence();
+    const saving: (() => void)[] = [];
+    const save = persist.save;
+    persist.save = (name, bytes) => new Promise((resolve) => saving.push(() => void save(name, bytes).then(resolve)));
+    const db = createSqlDatabases({ loadSql: () => loadSqlJs(), persist }).openDatabase("kept.db");
+    let done = false;
+    db.transaction(
+      (tx) => {
+        tx.executeSql("CREATE TABLE r (n TEXT)");
+        for (let i = 0; i < 20; i += 1) tx.executeSql("INSERT INTO r VALUES (?)", [`pill ${i}`]);
+      },
+      undefined,
+      () => (done = true),
+    );
+    await vi.waitFor(() => expect(saving).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([done, saving.length]).toEqual([false, 1]);
+    saving[0]!();
+    await vi.waitFor(() => expect(done).toBe(true));
+
+    // The page closes right after: the next start reads what the transaction wrote.
+    const next = databases(persist).sql.openDatabase("kept.db");
+    expect((await query(next, "SELECT count(*) AS n FROM r")).rows.item(0)).toEqual({ n: 20 });
+  });
+
+  it("leaves the kept copy as it was when a transaction fails half-way", async () => {
+    const { persist, sql } = databases();
+    const db = sql.openDatabase("half.db");
+    await run(db, (tx) => {
+      tx.executeSql("CREATE TABLE r (n TEXT UNIQUE)");
+      tx.executeSql("INSERT INTO r VALUES ('kept')");
+    });
+    const before = persist.stored.get("half.db");
+    const failed = await run(db, (tx) => {
+      tx.executeSql("INSERT INTO r VALUES ('half')");
+      tx.executeSql("INSERT INTO r VALUES ('kept')");
+    });
+    expect(failed).toBeInstanceOf(Error);
+    expect(persist.stored.get("half.db")).toEqual(before);
+    const next = databases(persist).sql.openDatabase("half.db");
+    const rows = await query(next, "SELECT n FROM r");
+    expect(Array.from({ length: rows.rows.length }, (_, i) => rows.rows.item(i).n)).toEqual(["kept"]);
   });
 });

@@ -1,5 +1,5 @@
 // The SQL database on the device: databases opened by name, transactions run one at a time, kept across runs.
-import type { Database, SqlJsStatic, SqlValue } from "sql.js";
+import type { Database, SqlJsStatic, SqlValue, Statement } from "sql.js";
 import { rethrowLater, serialQueue, toError } from "./callbacks";
 import { openStores, readValue, writeValue } from "./idb";
 
@@ -84,14 +84,99 @@ function bindable(value: unknown): SqlValue {
   return String(value);
 }
 
-function firstRow(db: Database, sql: string): SqlValue[] {
-  return db.exec(sql)[0]?.values[0] ?? [];
+// An open database with what makes its statements cheap: each text compiled once and kept, and the
+// engine's own report of the rows a statement changed instead of asking it with more queries.
+interface OpenDatabase {
+  db: Database;
+  statements: Map<string, Statement>;
+  /** Rows the update hook saw changed since the statement began; the rowid last inserted per table. */
+  changed: { rows: number; inserted: Map<string, number> };
+}
+
+// Enough for every statement text the app runs; the oldest is let go first.
+export const KEPT_STATEMENTS = 64;
+
+function openDatabaseOf(db: Database): OpenDatabase {
+  const open: OpenDatabase = { db, statements: new Map(), changed: { rows: 0, inserted: new Map() } };
+  db.updateHook((operation, _schema, table, rowId) => {
+    open.changed.rows += 1;
+    if (operation === "insert") open.changed.inserted.set(table.toLowerCase(), Number(rowId));
+  });
+  return open;
+}
+
+const trivia = /^(\s|;|--[^\n]*(\n|$)|\/\*[\s\S]*?(\*\/|$))*$/;
+// Comments and blanks before a statement's first word.
+const LEAD = /^(?:\s|--[^\n]*\n|\/\*[\s\S]*?\*\/)*/;
+const insertion = new RegExp(LEAD.source + /(insert|replace)\b/.source, "i");
+const rowChange = new RegExp(LEAD.source + /(insert|replace|update|delete)\b/.source, "i");
+// The table an INSERT names, bare or quoted, after an optional schema.
+const insertTarget = new RegExp(
+  LEAD.source + /(?:insert|replace)(?:\s+or\s+\w+)?\s+into\s+(?:(?:"[^"]+"|\w+)\s*\.\s*)?("(?:[^"]|"")+"|`[^`]+`|\[[^\]]+\]|\w+)/.source,
+  "i",
+);
+
+function unquoted(name: string): string {
+  const quoted = /^["`[](.*)["`\]]$/.exec(name);
+  return (quoted ? quoted[1]!.replace(/""/g, '"') : name).toLowerCase();
+}
+
+/** The statement compiled for this text, compiled on first use; several statements in one text are refused. */
+function prepared(open: OpenDatabase, sql: string): Statement {
+  const kept = open.statements.get(sql);
+  if (kept) {
+    open.statements.delete(sql);
+    open.statements.set(sql, kept);
+    return kept;
+  }
+  const statements = open.db.iterateStatements(sql);
+  const first = statements.next();
+  if (first.done) throw new Error("The statement is empty.");
+  // Several statements in one string would run only the first one silently.
+  if (!trivia.test(statements.getRemainingSQL())) {
+    first.value.free();
+    throw new Error("Only one statement can be run at a time.");
+  }
+  // Running the walk to its end frees what it holds; the statement kept is compiled on its own.
+  while (!statements.next().done);
+  const statement = open.db.prepare(sql);
+  open.statements.set(sql, statement);
+  if (open.statements.size > KEPT_STATEMENTS) {
+    const [oldest, old] = open.statements.entries().next().value!;
+    open.statements.delete(oldest);
+    old.free();
+  }
+  return statement;
+}
+
+function readRows(statement: Statement, params: unknown[]): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  try {
+    statement.bind(params.map(bindable));
+    let names: string[] | undefined;
+    while (statement.step()) {
+      names ??= statement.getColumnNames();
+      const values = statement.get();
+      const row: Record<string, unknown> = {};
+      names.forEach((name, i) => (row[name] = values[i]));
+      rows.push(row);
+    }
+  } finally {
+    // A statement left mid-way would hold its table: a later DROP or a kept statement would fail on it.
+    statement.reset();
+  }
+  return rows;
+}
+
+function firstRow(open: OpenDatabase, sql: string): unknown[] {
+  const row = readRows(prepared(open, sql), [])[0];
+  return row ? Object.values(row) : [];
 }
 
 // Anything that would need saving: row changes, schema changes and the user version.
-function changeStamp(db: Database): string {
+function changeStamp(open: OpenDatabase): string {
   return firstRow(
-    db,
+    open,
     "SELECT total_changes(), (SELECT schema_version FROM pragma_schema_version), (SELECT user_version FROM pragma_user_version)",
   ).join("|");
 }
@@ -115,29 +200,21 @@ function resultSet(
   };
 }
 
-const trivia = /^(\s|;|--[^\n]*(\n|$)|\/\*[\s\S]*?(\*\/|$))*$/;
-const insertion = /^(\s|--[^\n]*\n|\/\*[\s\S]*?\*\/)*(insert|replace)\b/i;
-
-function execute(db: Database, sql: string, params: unknown[]): SqlResultSet {
-  const statements = db.iterateStatements(sql);
-  const first = statements.next();
-  if (first.done) throw new Error("The statement is empty.");
-  const statement = first.value;
-  const rows: Record<string, unknown>[] = [];
-  let totalBefore: SqlValue | undefined;
-  try {
-    // Several statements in one string would run only the first one silently.
-    if (!trivia.test(statements.getRemainingSQL()))
-      throw new Error("Only one statement can be run at a time.");
-    totalBefore = firstRow(db, "SELECT total_changes()")[0];
-    statement.bind(params.map(bindable));
-    while (statement.step()) rows.push(statement.getAsObject());
-  } finally {
-    statement.free();
+function execute(open: OpenDatabase, sql: string, params: unknown[]): SqlResultSet {
+  const statement = prepared(open, sql);
+  const changed = open.changed;
+  changed.rows = 0;
+  if (changed.inserted.size > 0) changed.inserted.clear();
+  const rows = readRows(statement, params);
+  // The engine's count is of the last statement that changed rows, which may be an earlier one: it is
+  // this statement's only when this one is a row change (a truncating DELETE calls no hook) or the hook saw one.
+  const rowsAffected = changed.rows > 0 || rowChange.test(sql) ? open.db.getRowsModified() : 0;
+  let insertId: number | undefined;
+  if (rowsAffected > 0 && insertion.test(sql)) {
+    const target = insertTarget.exec(sql)?.[1];
+    insertId = target !== undefined ? changed.inserted.get(unquoted(target)) : undefined;
+    insertId ??= [...changed.inserted.values()].pop();
   }
-  const [changes, total, lastId] = firstRow(db, "SELECT changes(), total_changes(), last_insert_rowid()");
-  const rowsAffected = total !== totalBefore ? Number(changes) : 0;
-  const insertId = rowsAffected > 0 && insertion.test(sql) ? Number(lastId) : undefined;
   return resultSet(rows, rowsAffected, insertId);
 }
 
@@ -151,15 +228,15 @@ function rollback(db: Database): void {
 
 async function runTransaction(
   name: string,
-  opening: Promise<Database>,
+  opening: Promise<OpenDatabase>,
   persist: SqlPersistence | undefined,
   fn: (tx: SqlTransaction) => void,
   error: ((e: Error) => void) | undefined,
   success: (() => void) | undefined,
 ): Promise<void> {
-  let db: Database;
+  let engine: OpenDatabase;
   try {
-    db = await opening;
+    engine = await opening;
   } catch (failure) {
     error?.(toError(failure));
     return;
@@ -173,9 +250,10 @@ async function runTransaction(
     },
   };
 
+  const { db } = engine;
   let before: string;
   try {
-    before = changeStamp(db);
+    before = changeStamp(engine);
     db.exec("BEGIN");
   } catch (thrown) {
     error?.(toError(thrown));
@@ -191,7 +269,7 @@ async function runTransaction(
   for (let next = queued.shift(); next && !failure; next = queued.shift()) {
     let result: SqlResultSet;
     try {
-      result = execute(db, next.sql, next.params);
+      result = execute(engine, next.sql, next.params);
     } catch (thrown) {
       const statementError = toError(thrown);
       if (!next.err) {
@@ -225,7 +303,7 @@ async function runTransaction(
     error?.(toError(thrown));
     return;
   }
-  if (persist && changeStamp(db) !== before) {
+  if (persist && changeStamp(engine) !== before) {
     try {
       await persist.save(name, db.export());
     } catch (thrown) {
@@ -252,7 +330,7 @@ export function createSqlDatabases(options: SqlOptions): SqlDatabases {
     const opening = (async () => {
       const sql = await loadEngine();
       const bytes = options.persist ? await options.persist.load(name) : null;
-      return new sql.Database(bytes);
+      return openDatabaseOf(new sql.Database(bytes));
     })();
     const ready = opening.then(() => undefined);
     const queue = serialQueue();
