@@ -108,6 +108,8 @@ describe("the cards", () => {
   it("the Pulsette card and the survey link of a member's dashboard open the own snapshot and the survey", async () => {
     const { net, ui, state } = await boot(MEMBER);
     ui.changePage("dashboard1");
+    // The first show's preload has answered: the card's own load is a request of its own.
+    await settle();
     document.getElementById("PulseteCardAnchor")!.click();
     expect(state.current_page).toBe("CoopratedivPatientSnapshot");
     expect(net.of("getLastVisitId")).toHaveLength(2);
