@@ -4,12 +4,21 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
-import { compressible, CONTENT_TYPES, ENCODINGS, MIN_COMPRESSED_BYTES, type Encoding } from "../service/static";
+import {
+  compressible,
+  CONTENT_TYPES,
+  ENCODINGS,
+  MIN_COMPRESSED_BYTES,
+  type Encoding,
+} from "../service/static";
 
 const encoders: Record<Encoding, (body: Buffer) => Buffer> = {
   br: (body) =>
     brotliCompressSync(body, {
-      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
     }),
   gzip: (body) => gzipSync(body, { level: 9 }),
 };

@@ -20,7 +20,7 @@ describe("speed on a phone", () => {
     await page.locator("#dashboard1").waitFor({ state: "visible" });
     await page.waitForFunction(() => document.body.innerText.includes("Kavya"));
     // Until the service has been quiet for a second: the route's and the home screen's loads are all out.
-    for (let quiet = 0, seen = -1; quiet < 1000; ) {
+    for (let quiet = 0, seen = -1; quiet < 1000;) {
       seen = sent.length;
       await page.waitForTimeout(250);
       quiet = sent.length === seen ? quiet + 250 : 0;
@@ -44,7 +44,11 @@ describe("speed on a phone", () => {
     await page.waitForLoadState("load");
     // The device database's engine loads after the page: the first start has it once its wasm is in.
     await page.waitForFunction(() =>
-      performance.getEntriesByType("resource").some((entry) => entry.name.endsWith(".wasm") && (entry as PerformanceResourceTiming).responseEnd > 0),
+      performance
+        .getEntriesByType("resource")
+        .some(
+          (entry) => entry.name.endsWith(".wasm") && (entry as PerformanceResourceTiming).responseEnd > 0,
+        ),
     );
     assert.ok([...first.values()].includes("br"), JSON.stringify([...first]));
     await page.goto(env.stack.url);
@@ -52,12 +56,18 @@ describe("speed on a phone", () => {
     await page.waitForLoadState("load");
     const fetched = await page.evaluate(() =>
       (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
-        .filter((entry) => entry.transferSize > 0 && entry.encodedBodySize > 0 && entry.transferSize > entry.encodedBodySize)
+        .filter(
+          (entry) =>
+            entry.transferSize > 0 && entry.encodedBodySize > 0 && entry.transferSize > entry.encodedBodySize,
+        )
         .map((entry) => new URL(entry.name).pathname)
         .filter((path) => !path.includes("/zestivoService/")),
     );
     // Revalidations (304) carry no body; only the settings may change between two starts.
-    assert.deepEqual(fetched.filter((path) => path !== "/corvida-settings.js"), []);
+    assert.deepEqual(
+      fetched.filter((path) => path !== "/corvida-settings.js"),
+      [],
+    );
     assert.deepEqual(problems, []);
     await close();
   });

@@ -188,7 +188,9 @@ export function createService(opts: ServiceOptions): Service {
       : await readStatic(config.staticDir, path);
     if (!file) return plain(404);
     if (file.contentType.startsWith("text/html")) {
-      const page = Buffer.from(file.body.toString("utf8").replaceAll(BUCKET_ORIGIN_PLACEHOLDER, origins.bucket));
+      const page = Buffer.from(
+        file.body.toString("utf8").replaceAll(BUCKET_ORIGIN_PLACEHOLDER, origins.bucket),
+      );
       const answer = represent(request, page, file.contentType, "no-cache");
       if (path.startsWith(VIEWER_PATH)) {
         answer.headers["Content-Security-Policy"] = viewerPolicy(origins);

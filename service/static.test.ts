@@ -44,9 +44,15 @@ describe("serving the built app", () => {
     const dir = demo.config.staticDir;
     mkdirSync(join(dir, "assets"), { recursive: true });
     mkdirSync(join(dir, "img"), { recursive: true });
-    writeFileSync(join(dir, "index.html"), `<!doctype html><title>Corvida</title><p>${"screen ".repeat(200)}</p>%CORVIDA_BUCKET_ORIGIN%`);
+    writeFileSync(
+      join(dir, "index.html"),
+      `<!doctype html><title>Corvida</title><p>${"screen ".repeat(200)}</p>%CORVIDA_BUCKET_ORIGIN%`,
+    );
     writeFileSync(join(dir, asset), script);
-    writeFileSync(join(dir, "img", "logo.svg"), `<svg xmlns="http://www.w3.org/2000/svg">${"<g/>".repeat(200)}</svg>`);
+    writeFileSync(
+      join(dir, "img", "logo.svg"),
+      `<svg xmlns="http://www.w3.org/2000/svg">${"<g/>".repeat(200)}</svg>`,
+    );
     writeFileSync(join(dir, "img", "logo1.png"), Buffer.alloc(2000, 7));
     precompressDir(dir);
   });
@@ -57,14 +63,17 @@ describe("serving the built app", () => {
     ["gzip", "gzip, deflate"],
     [undefined, undefined],
     [undefined, "identity"],
-  ])("sends the built copy in %s for Accept-Encoding %j, the same text whichever", async (encoding, accept) => {
-    const response = await demo.get(asset, accept ? { "accept-encoding": accept } : {});
-    expect(response.status).toBe(200);
-    expect(response.headers["Content-Encoding"]).toBe(encoding);
-    expect(response.headers["Vary"]).toBe("Accept-Encoding");
-    expect(decode(response.body, encoding)).toBe(script);
-    if (encoding) expect(response.body.length).toBeLessThan(script.length / 2);
-  });
+  ])(
+    "sends the built copy in %s for Accept-Encoding %j, the same text whichever",
+    async (encoding, accept) => {
+      const response = await demo.get(asset, accept ? { "accept-encoding": accept } : {});
+      expect(response.status).toBe(200);
+      expect(response.headers["Content-Encoding"]).toBe(encoding);
+      expect(response.headers["Vary"]).toBe("Accept-Encoding");
+      expect(decode(response.body, encoding)).toBe(script);
+      if (encoding) expect(response.body.length).toBeLessThan(script.length / 2);
+    },
+  );
 
   it.each([
     ["a hashed asset", asset, "public, max-age=31536000, immutable"],
@@ -95,12 +104,18 @@ describe("serving the built app", () => {
       const tag = first.headers["ETag"]!;
       const again = await demo.get(path, { "accept-encoding": accept, "if-none-match": `"other", ${tag}` });
       expect([again.status, again.body.length, again.headers["ETag"]]).toEqual([304, 0, tag]);
-      expect((await demo.get(path, { "accept-encoding": accept, "if-none-match": '"other"' })).status).toBe(200);
+      expect((await demo.get(path, { "accept-encoding": accept, "if-none-match": '"other"' })).status).toBe(
+        200,
+      );
     }
   });
 
   it("tags each encoding apart, so that a cache never takes one for another", async () => {
-    const tags = await Promise.all(["br", "gzip", ""].map(async (accept) => (await demo.get(asset, { "accept-encoding": accept })).headers["ETag"]));
+    const tags = await Promise.all(
+      ["br", "gzip", ""].map(
+        async (accept) => (await demo.get(asset, { "accept-encoding": accept })).headers["ETag"],
+      ),
+    );
     expect(new Set(tags).size).toBe(3);
     const asGzip = await demo.get(asset, { "accept-encoding": "gzip", "if-none-match": tags[0]! });
     expect(asGzip.status).toBe(200);
@@ -123,6 +138,10 @@ describe("serving the built app", () => {
       headers: { host: `127.0.0.1:${demo.config.port}`, "accept-encoding": "br" },
       body: "",
     });
-    expect([response.status, response.headers["Content-Encoding"], response.body.length]).toEqual([200, "br", 0]);
+    expect([response.status, response.headers["Content-Encoding"], response.body.length]).toEqual([
+      200,
+      "br",
+      0,
+    ]);
   });
 });

@@ -59,7 +59,10 @@ export interface StaticFile {
  * The best encoding of those offered that the request's Accept-Encoding takes, or null for the body as it
  * is. Brotli wins a tie; a q=0 refuses an encoding, also one that `*` would take.
  */
-export function chooseEncoding(acceptEncoding: string | undefined, offered: readonly Encoding[]): Encoding | null {
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  offered: readonly Encoding[],
+): Encoding | null {
   const weights = new Map<string, number>();
   for (const part of (acceptEncoding ?? "").toLowerCase().split(",")) {
     const [name = "", ...params] = part.trim().split(";");
@@ -87,7 +90,9 @@ export function entityTag(body: Buffer | string, encoding: Encoding | null): str
 export function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
   if (!ifNoneMatch) return false;
   const bare = (t: string): string => t.trim().replace(/^W\//, "");
-  return ifNoneMatch.split(",").some((candidate) => candidate.trim() === "*" || bare(candidate) === bare(tag));
+  return ifNoneMatch
+    .split(",")
+    .some((candidate) => candidate.trim() === "*" || bare(candidate) === bare(tag));
 }
 
 /**
@@ -95,7 +100,9 @@ export function matchesTag(ifNoneMatch: string | undefined, tag: string): boolea
  * names new files), everything else only after revalidating it.
  */
 export function cacheControl(urlPath: string): string {
-  return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(urlPath) ? "public, max-age=31536000, immutable" : "no-cache";
+  return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(urlPath)
+    ? "public, max-age=31536000, immutable"
+    : "no-cache";
 }
 
 // Bodies made per request (the page with its origins filled in, the settings script) are few and
@@ -109,9 +116,12 @@ export function compressBody(body: Buffer, encoding: Encoding): Buffer {
   if (!compressed) {
     compressed =
       encoding === "br"
-        ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
+        ? brotliCompressSync(body, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+          })
         : gzipSync(body, { level: 9 });
-    if (compressedBodies.size >= COMPRESSED_BODIES_KEPT) compressedBodies.delete(compressedBodies.keys().next().value!);
+    if (compressedBodies.size >= COMPRESSED_BODIES_KEPT)
+      compressedBodies.delete(compressedBodies.keys().next().value!);
     compressedBodies.set(key, compressed);
   }
   return compressed;

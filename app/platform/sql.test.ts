@@ -290,7 +290,8 @@ describe("SQL databases kept on the device", () => {
     const persist = memoryPersistence();
     const saving: (() => void)[] = [];
     const save = persist.save;
-    persist.save = (name, bytes) => new Promise((resolve) => saving.push(() => void save(name, bytes).then(resolve)));
+    persist.save = (name, bytes) =>
+      new Promise((resolve) => saving.push(() => void save(name, bytes).then(resolve)));
     const db = createSqlDatabases({ loadSql: () => loadSqlJs(), persist }).openDatabase("kept.db");
     let done = false;
     db.transaction(

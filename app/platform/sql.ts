@@ -112,7 +112,9 @@ const insertion = new RegExp(LEAD.source + /(insert|replace)\b/.source, "i");
 const rowChange = new RegExp(LEAD.source + /(insert|replace|update|delete)\b/.source, "i");
 // The table an INSERT names, bare or quoted, after an optional schema.
 const insertTarget = new RegExp(
-  LEAD.source + /(?:insert|replace)(?:\s+or\s+\w+)?\s+into\s+(?:(?:"[^"]+"|\w+)\s*\.\s*)?("(?:[^"]|"")+"|`[^`]+`|\[[^\]]+\]|\w+)/.source,
+  LEAD.source +
+    /(?:insert|replace)(?:\s+or\s+\w+)?\s+into\s+(?:(?:"[^"]+"|\w+)\s*\.\s*)?("(?:[^"]|"")+"|`[^`]+`|\[[^\]]+\]|\w+)/
+      .source,
   "i",
 );
 

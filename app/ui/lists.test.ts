@@ -12,13 +12,20 @@ function list(): HTMLUListElement {
   return ul;
 }
 
-const docRow = (doc: Doc) => el("li", null, el("button", { className: "open", text: doc.name }), el("span", { className: "note", text: "note" }));
+const docRow = (doc: Doc) =>
+  el(
+    "li",
+    null,
+    el("button", { className: "open", text: doc.name }),
+    el("span", { className: "note", text: "note" }),
+  );
 
 describe("a list's row taps", () => {
   let ul: HTMLUListElement;
   let opened: string[];
   const tap = { selector: ".open", run: (doc: Doc) => opened.push(doc.name) };
-  const click = (node: Element | null | undefined) => node?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+  const click = (node: Element | null | undefined) =>
+    node?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
 
   beforeEach(() => {
     ul = list();

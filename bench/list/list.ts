@@ -42,7 +42,10 @@ function documentRow(row: Row): HTMLElement {
 }
 
 onShow(TO, () =>
-  renderList(byId("uploaddocumentlist"), rows, documentRow, undefined, { selector: ".document-open", run: (row) => opened.push(row.fileId) }),
+  renderList(byId("uploaddocumentlist"), rows, documentRow, undefined, {
+    selector: ".document-open",
+    run: (row) => opened.push(row.fileId),
+  }),
 );
 startScreens();
 changePage(FROM, { transition: "none" });
@@ -51,13 +54,14 @@ const nextFrame = (): Promise<void> =>
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** One change to the list screen: its script time and the time until the next frame is done, in ms. */
-(window as unknown as { benchChange: () => Promise<{ script: number; frame: number }> }).benchChange = async () => {
-  changePage(FROM, { transition: "none" });
-  await nextFrame();
-  await nextFrame();
-  const start = performance.now();
-  changePage(TO, { transition: "slide" });
-  const script = performance.now() - start;
-  await nextFrame();
-  return { script, frame: performance.now() - start };
-};
+(window as unknown as { benchChange: () => Promise<{ script: number; frame: number }> }).benchChange =
+  async () => {
+    changePage(FROM, { transition: "none" });
+    await nextFrame();
+    await nextFrame();
+    const start = performance.now();
+    changePage(TO, { transition: "slide" });
+    const script = performance.now() - start;
+    await nextFrame();
+    return { script, frame: performance.now() - start };
+  };

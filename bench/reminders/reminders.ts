@@ -35,15 +35,16 @@ function rebuild(count: number): Promise<void> {
 }
 
 /** One rebuild of `count` rows: the longest task seen (0 when none passed 50 ms) and the time to its end. */
-(window as unknown as { benchRebuild: (count: number) => Promise<{ longest: number; total: number }> }).benchRebuild =
-  async (count) => {
-    await db.ready;
-    await new Promise((r) => setTimeout(r, 50));
-    longest = 0;
-    const start = performance.now();
-    await rebuild(count);
-    const total = performance.now() - start;
-    // Long-task entries arrive after the task that made them.
-    await new Promise((r) => setTimeout(r, 100));
-    return { longest, total };
-  };
+(
+  window as unknown as { benchRebuild: (count: number) => Promise<{ longest: number; total: number }> }
+).benchRebuild = async (count) => {
+  await db.ready;
+  await new Promise((r) => setTimeout(r, 50));
+  longest = 0;
+  const start = performance.now();
+  await rebuild(count);
+  const total = performance.now() - start;
+  // Long-task entries arrive after the task that made them.
+  await new Promise((r) => setTimeout(r, 100));
+  return { longest, total };
+};
