@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { join } from "node:path";
-import { assemblePage, assembledPage, FIRST_SCREEN, SCREENS_MARK } from "./assemble";
+import { assemblePage, assembledPage, SCREENS_MARK } from "./assemble";
 
 const page = assembledPage(join(import.meta.dirname, "..", "app"));
 const doc = new DOMParser().parseFromString(page, "text/html");
@@ -32,16 +32,6 @@ describe("the assembled page", () => {
     const parts = new Map(viewport.split(",").map((part) => part.trim().split("=") as [string, string]));
     expect(parts.get("initial-scale")).toBe("1");
     expect([parts.get("maximum-scale"), parts.get("user-scalable")]).toEqual([undefined, undefined]);
-  });
-
-  it("lets only the first screen's pictures load at once; every other waits for its screen to show", () => {
-    const pictures = Array.from(doc.querySelectorAll("img"));
-    const first = pictures.filter((img) => img.closest(`#${FIRST_SCREEN}`));
-    const others = pictures.filter((img) => !img.closest(`#${FIRST_SCREEN}`));
-    expect(first.length).toBeGreaterThan(0);
-    expect(first.filter((img) => img.loading === "lazy")).toEqual([]);
-    expect(others.length).toBeGreaterThan(20);
-    expect(others.filter((img) => img.getAttribute("loading") !== "lazy").map((img) => img.outerHTML)).toEqual([]);
   });
 
   it("refuses a shell without the screens mark", () => {

@@ -4,14 +4,6 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 
 export const SCREENS_MARK = "<!-- screens -->";
-/** The screen the page opens on: the only one whose pictures the first paint needs. */
-export const FIRST_SCREEN = "ptportlogin";
-
-// A picture of a screen not shown loads once its screen shows, instead of competing with the first paint.
-function lazyPictures(markup: string): string {
-  if (markup.includes(`id="${FIRST_SCREEN}"`)) return markup;
-  return markup.replace(/<img\b(?![^>]*\sloading=)/g, '<img loading="lazy"');
-}
 
 /** Every screen file below `dir`, in a stable order (by path). */
 export function screenFiles(dir: string): string[] {
@@ -27,10 +19,10 @@ export function screenFiles(dir: string): string[] {
   return found;
 }
 
-/** The screens' markup (pictures of all but the first screen load lazily), each file marked with its origin so a broken screen is easy to find. */
+/** The screens' markup, each file marked with its origin so a broken screen is easy to find. */
 export function screensMarkup(dir: string): string {
   return screenFiles(dir)
-    .map((file) => `<!-- ${relative(dir, file).split(sep).join("/")} -->\n${lazyPictures(readFileSync(file, "utf8").trim())}`)
+    .map((file) => `<!-- ${relative(dir, file).split(sep).join("/")} -->\n${readFileSync(file, "utf8").trim()}`)
     .join("\n");
 }
 
