@@ -170,6 +170,8 @@ describe("the notifications page", () => {
     actions.run("notificationShow");
     await settle();
     ui.changePage("dashboard1");
+    // The dashboard's own count has answered: the second opening's is a request of its own.
+    await settle();
     actions.run("notificationShow");
     await settle();
     // Two openings, the mark's confirmation and the first showing of the dashboard.
