@@ -18,4 +18,5 @@ import "./accounts/demography";
 import "./accounts/signup";
 import "./accounts/profile-picture";
 import "./doctor";
+import "./trackers";
 import "./openers";

@@ -8,6 +8,7 @@ import { seedProfile } from "./profile";
 import { seedRecords } from "./records";
 import { seedReminders } from "./reminders";
 import { seedVisitReports } from "./visit-reports";
+import { seedTrackers } from "./trackers";
 
 export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) => void)[] = [
   seedFrame,
@@ -17,4 +18,5 @@ export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) =>
   seedVisitReports,
   seedDoctor,
   seedMessages,
+  seedTrackers,
 ];
