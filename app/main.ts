@@ -7,6 +7,7 @@ import "./screens/styles/accounts.css";
 import "./screens/styles/records.css";
 import "./screens/styles/doctor.css";
 import "./screens/styles/messages.css";
+import "./screens/styles/trackers.css";
 import { browserPlatform, installPlatform } from "./platform";
 import { startApp } from "./app";
 

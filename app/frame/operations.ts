@@ -114,11 +114,9 @@ export const SILENT_FAILURE_OPERATIONS: ReadonlySet<string> = new Set([
   "getlocationDetails",
   "getallselectedreviewphysicians",
   "getallreviewphysicians",
-  "getSelfRegisteredChartWeight",
-  "getSelfRegisteredChartHeight",
   // Silent from one call only, which passes `failure: "silent"`: `getvisitdetail` for the visit date over a
-  // school report, `getstatecity` from the profiles' state selects, `getVitalVisitDetail` from the weight
-  // and height table.
+  // school report, `getstatecity` from the profiles' state selects. The trackers' chart and table loads,
+  // the weight and height for age included, pass their own handling: it closes the waiting popup and alerts.
 ]);
 
 /**

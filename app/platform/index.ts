@@ -1,4 +1,5 @@
 // The device layer as one object: the app calls `platform`, the entry installs the browser's, tests install doubles.
+import { browserCharts, testCharts, type ChartHooks, type Charts } from "./charts";
 import { browserCamera, testCamera, type Camera, type CameraHooks } from "./camera";
 import { browserDevice, testDevice, type Device, type DeviceHooks } from "./device";
 import { browserDialogs, testDialogs, type DialogHooks, type Dialogs } from "./dialogs";
@@ -34,6 +35,7 @@ import { browserSqlDatabases, createSqlDatabases, memoryPersistence, type SqlDat
 import { browserStorage, testStorage, type KeyValueStore } from "./storage";
 
 export type { Camera, CameraOptions } from "./camera";
+export type { ChartSeries, Charts, LineChartSpec } from "./charts";
 export type { Device, DeviceInfo } from "./device";
 export type { Dialogs, OpenDialog } from "./dialogs";
 export type { DownloadError, FileTransfer, UploadError, UploadOptions, UploadProgress, UploadResult } from "./file-transfer";
@@ -61,6 +63,7 @@ export interface Platform {
   gallery: Gallery;
   inAppBrowser: InAppBrowser;
   media: Media;
+  charts: Charts;
 }
 
 export interface TestHooks {
@@ -77,6 +80,7 @@ export interface TestHooks {
   fileTransfer: FileTransferHooks;
   inAppBrowser: InAppBrowserHooks;
   media: MediaHooks;
+  charts: ChartHooks;
 }
 
 function notInstalled(part: keyof Platform): never {
@@ -108,6 +112,7 @@ export const platform: Platform = {
   gallery: placeholder("gallery"),
   inAppBrowser: placeholder("inAppBrowser"),
   media: placeholder("media"),
+  charts: placeholder("charts"),
 };
 
 export function installPlatform(p: Platform): void {
@@ -132,6 +137,7 @@ export function browserPlatform(options: { onScreenBackKey?: boolean } = {}): Pl
     gallery: browserGallery(files),
     inAppBrowser: browserInAppBrowser(),
     media: browserMedia(),
+    charts: browserCharts(() => import("./chart-loader")),
   };
 }
 
@@ -149,6 +155,7 @@ export function testPlatform(): { platform: Platform; hooks: TestHooks } {
   const gallery = testGallery(files.files);
   const inAppBrowser = testInAppBrowser();
   const media = testMedia();
+  const charts = testCharts();
   return {
     platform: {
       device: device.device,
@@ -167,6 +174,7 @@ export function testPlatform(): { platform: Platform; hooks: TestHooks } {
       gallery: gallery.gallery,
       inAppBrowser: inAppBrowser.inAppBrowser,
       media: media.media,
+      charts: charts.charts,
     },
     hooks: {
       device: device.hooks,
@@ -182,6 +190,7 @@ export function testPlatform(): { platform: Platform; hooks: TestHooks } {
       fileTransfer: fileTransfer.hooks,
       inAppBrowser: inAppBrowser.hooks,
       media: media.hooks,
+      charts: charts.hooks,
     },
   };
 }

@@ -16,7 +16,7 @@ const MEMBER = 7202;
 
 const ask = (operation: string, body: Record<string, unknown> | undefined, cid: number, session = {}) =>
   demo.call(operation, body, { token: demo.tokenFor(cid, session) });
-const rows = async (operation: string, body: Record<string, unknown>, cid: number) =>
+const rows = async (operation: string, body: Record<string, unknown> | undefined, cid: number) =>
   (await ask(operation, body, cid)).value() as Record<string, unknown>[];
 const period = (durationUnit: string, durationValue: string) => ({ durationUnit, durationValue });
 
