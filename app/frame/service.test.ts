@@ -142,7 +142,7 @@ describe("failures", () => {
   });
 
   it.each([
-    ["getSelfRegisteredChartHeight", 0],
+    ["getSelfRegisteredChartHeight", 1],
     ["GetAllReminder", 0],
     ["getvisitdetail", 1],
     ["getstatecity", 1],
