@@ -1,7 +1,7 @@
 // The trackers page `trackersPage`: the "My Trackers" / "All Trackers" choice the trackers list reads, and
 // the tiles to the entry form and to the readings.
 import { home } from "../frame/home";
-import { bacKpatientSnapshot } from "../snapshot/back";
+import { bacKpatientSnapshot } from "../snapshot/api";
 import { on, onSwipeRight, setValue } from "../ui";
 import { detailsbp, detailsbs, detailsweight, vitalgroupList } from "./tracker-lists";
 import { addVitalsFunction } from "./vital-entry";
