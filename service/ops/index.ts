@@ -7,6 +7,7 @@ import "./visit-history";
 import "./visit-reports";
 import "./records";
 import "./records/documents";
+import "./records/summaries";
 import "./reminders";
 import "./reminder-lists";
 import "./reminder-details";

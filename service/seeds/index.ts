@@ -7,6 +7,7 @@ import { seedMessages } from "./messages";
 import { seedProfile } from "./profile";
 import { seedRecords } from "./records";
 import { seedReminders } from "./reminders";
+import { seedSummaries } from "./summaries";
 import { seedVisitReports } from "./visit-reports";
 import { seedTrackers } from "./trackers";
 
@@ -14,6 +15,7 @@ export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) =>
   seedFrame,
   seedReminders,
   seedRecords,
+  seedSummaries,
   seedProfile,
   seedVisitReports,
   seedDoctor,

@@ -9,6 +9,7 @@ import {
   type Answer,
   type OperationContext,
 } from "../../registry";
+import { unreadSummaries } from "../records/summaries";
 
 export const COUNTER_COUNT = 10;
 
@@ -57,13 +58,14 @@ export const COUNTED_POSITIONS: ReadonlyMap<number, CountedPosition> = new Map([
   [
     6,
     {
+      // A doctor's consultation requests; a patient's unread digital summaries (a doctor keeps none).
       count: (db, cid) =>
         countOf(
           db,
           `SELECT COUNT(*) AS n FROM consult_requests
             WHERE doctor_cid = ? AND reply_status = 0 AND seen_by_doctor = 0`,
           cid,
-        ),
+        ) + unreadSummaries(db, cid),
       clear: (db, cid) =>
         statement(
           db,

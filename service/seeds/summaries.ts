@@ -1,0 +1,67 @@
+// Demo rows of the digital summaries: the kinds of summary, and reports of the programme members, some unread,
+// one with its PDF stored in the bucket.
+import { hasObject, writeObject } from "../bucket/store";
+import type { ServiceConfig } from "../config";
+import { statement, type Database } from "../db";
+import { DEMO } from "../demo";
+import { randomBase32 } from "../ops/records-rules";
+import { summaryPdfKey } from "../ops/records/summaries";
+
+type Who = keyof typeof DEMO;
+
+export const SUMMARY_TYPES: readonly (readonly [number, string])[] = [
+  [1, "Transcribed Documents"],
+  [2, "Health Check Summary"],
+  [3, "Lab Summary"],
+];
+
+interface ReportSeed {
+  /** Names the row across seeding runs. */
+  seed: string;
+  who: Who;
+  type: number;
+  startDate: string;
+  read: boolean;
+  stored: boolean;
+  summary: string;
+}
+
+const REPORTS: readonly ReportSeed[] = [
+  { seed: "p1", who: "primary", type: 1, startDate: "2024-09-14", read: false, stored: true, summary: "Blood count within normal range." },
+  { seed: "p2", who: "primary", type: 1, startDate: "2024-11-20", read: false, stored: false, summary: "Discharged in good health; follow-up in two weeks." },
+  { seed: "p3", who: "primary", type: 2, startDate: "2024-06-05", read: true, stored: false, summary: "Thyroid profile reviewed." },
+  { seed: "m1", who: "member", type: 3, startDate: "2024-10-01", read: false, stored: false, summary: "Lipid profile reviewed." },
+];
+
+const SEED_MOMENT = Date.UTC(2024, 11, 1, 9, 0, 0);
+
+// One page that says what it is: the demo's stored summary.
+const STORED_PDF = Buffer.from(
+  "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n" +
+    "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 144]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj\n" +
+    "4 0 obj<</Length 46>>stream\nBT /F1 14 Tf 24 70 Td (Digital summary) Tj ET\n\nendstream endobj\n" +
+    "5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
+  "latin1",
+);
+
+export function seedSummaries(db: Database, config: ServiceConfig): void {
+  const type = statement(db, "INSERT OR IGNORE INTO summary_types (type_id, name) VALUES (?, ?)");
+  for (const [id, name] of SUMMARY_TYPES) type.run(id, name);
+  const seeded = statement(db, "SELECT report_id FROM summary_reports WHERE cid = ? AND created_at = ?");
+  const insert = statement(
+    db,
+    `INSERT INTO summary_reports (report_id, cid, type_id, start_date, summary, is_read, stored, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  REPORTS.forEach((report, index) => {
+    const cid = DEMO[report.who];
+    const at = SEED_MOMENT + index * 60_000;
+    let row = seeded.get(cid, at) as { report_id: string } | undefined;
+    if (!row) {
+      row = { report_id: randomBase32() };
+      insert.run(row.report_id, cid, report.type, report.startDate, report.summary, report.read ? 1 : 0, report.stored ? 1 : 0, at);
+    }
+    const key = summaryPdfKey(row.report_id);
+    if (report.stored && !hasObject(config.dataDir, key)) writeObject(config.dataDir, key, STORED_PDF, "application/pdf");
+  });
+}
