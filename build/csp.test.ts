@@ -29,7 +29,7 @@ describe("the built page's head", () => {
       profilepic: "https://api.example.org/images/uploads/",
       documentViewerAddress: "https://viewer.example.org/view/",
       publicWebAddress: "https://www.corvida.example/",
-      summaryReportAddress: "https://reports.example.org/summary/SummaryReport.aspx",
+      summaryReportAddress: "https://reports.example.org/webapp",
     });
     const page = builtHead(HEAD, settings);
     expect(page).not.toContain("corvida-settings.js");

@@ -193,7 +193,7 @@ describe("files and the settings script", () => {
       searchimglink: "http://localhost:8081/",
       profilepic: "http://localhost:8080/images/uploads/",
       storageAccessKeyId: storageAccessKeyId(demo.config.bucketSecret!),
-      summaryReportAddress: "http://localhost:8080/summary/SummaryReport.aspx",
+      summaryReportAddress: "http://localhost:8080/webapp",
       documentViewerAddress: "http://localhost:8080/viewer/",
       publicWebAddress: "http://localhost:8080/",
       healthLibraryAddress: "https://medlineplus.gov/",

@@ -65,7 +65,8 @@ export function appSettings(
     searchimglink: `${origins.bucket}/`,
     profilepic: `${origins.app}/images/uploads/`,
     storageAccessKeyId: storageAccessKeyId(config.bucketSecret),
-    summaryReportAddress: `${origins.app}/summary/SummaryReport.aspx`,
+    // The web application's base address, without a trailing "/": its pages lie below it.
+    summaryReportAddress: `${origins.app}/webapp`,
     documentViewerAddress: `${origins.app}/viewer/`,
     publicWebAddress: `${origins.app}/`,
     healthLibraryAddress: "https://medlineplus.gov/",

@@ -6,6 +6,7 @@ import {
   Medicalnewurl,
   PriorSchoolHealthReportsnewurl,
 } from "./openers";
+import { registerSummaries } from "./summaries";
 import { notificationlinkurl, registerUploads, uploadnewShow, uploadnewShowDisable } from "./uploads";
 import { getimportantinfo, registerVisitHistory, sickroomvisit, sickroomvisitNewShow } from "./visit-history";
 import { registerVisitReport } from "./visit-report";
@@ -14,6 +15,7 @@ export function registerRecords(): void {
   registerVisitHistory();
   registerVisitReport();
   registerUploads();
+  registerSummaries();
   provide("uploadnewShow", uploadnewShow);
   provide("uploadnewShowDisable", uploadnewShowDisable);
   provide("notificationlinkurl", notificationlinkurl);

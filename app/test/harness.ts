@@ -22,7 +22,7 @@ export const TEST_SETTINGS = {
   searchimglink: "http://127.0.0.1:8081/",
   profilepic: `${TEST_ORIGIN}/images/uploads/`,
   storageAccessKeyId: "CORVIDALOCALKEY00001",
-  summaryReportAddress: `${TEST_ORIGIN}/summary/SummaryReport.aspx`,
+  summaryReportAddress: `${TEST_ORIGIN}/webapp`,
   documentViewerAddress: `${TEST_ORIGIN}/viewer/`,
   publicWebAddress: `${TEST_ORIGIN}/`,
   healthLibraryAddress: "https://medlineplus.gov/",

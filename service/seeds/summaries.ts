@@ -27,10 +27,42 @@ interface ReportSeed {
 }
 
 const REPORTS: readonly ReportSeed[] = [
-  { seed: "p1", who: "primary", type: 1, startDate: "2024-09-14", read: false, stored: true, summary: "Blood count within normal range." },
-  { seed: "p2", who: "primary", type: 1, startDate: "2024-11-20", read: false, stored: false, summary: "Discharged in good health; follow-up in two weeks." },
-  { seed: "p3", who: "primary", type: 2, startDate: "2024-06-05", read: true, stored: false, summary: "Thyroid profile reviewed." },
-  { seed: "m1", who: "member", type: 3, startDate: "2024-10-01", read: false, stored: false, summary: "Lipid profile reviewed." },
+  {
+    seed: "p1",
+    who: "primary",
+    type: 1,
+    startDate: "2024-09-14",
+    read: false,
+    stored: true,
+    summary: "Blood count within normal range.",
+  },
+  {
+    seed: "p2",
+    who: "primary",
+    type: 1,
+    startDate: "2024-11-20",
+    read: false,
+    stored: false,
+    summary: "Discharged in good health; follow-up in two weeks.",
+  },
+  {
+    seed: "p3",
+    who: "primary",
+    type: 2,
+    startDate: "2024-06-05",
+    read: true,
+    stored: false,
+    summary: "Thyroid profile reviewed.",
+  },
+  {
+    seed: "m1",
+    who: "member",
+    type: 3,
+    startDate: "2024-10-01",
+    read: false,
+    stored: false,
+    summary: "Lipid profile reviewed.",
+  },
 ];
 
 const SEED_MOMENT = Date.UTC(2024, 11, 1, 9, 0, 0);
@@ -59,9 +91,19 @@ export function seedSummaries(db: Database, config: ServiceConfig): void {
     let row = seeded.get(cid, at) as { report_id: string } | undefined;
     if (!row) {
       row = { report_id: randomBase32() };
-      insert.run(row.report_id, cid, report.type, report.startDate, report.summary, report.read ? 1 : 0, report.stored ? 1 : 0, at);
+      insert.run(
+        row.report_id,
+        cid,
+        report.type,
+        report.startDate,
+        report.summary,
+        report.read ? 1 : 0,
+        report.stored ? 1 : 0,
+        at,
+      );
     }
     const key = summaryPdfKey(row.report_id);
-    if (report.stored && !hasObject(config.dataDir, key)) writeObject(config.dataDir, key, STORED_PDF, "application/pdf");
+    if (report.stored && !hasObject(config.dataDir, key))
+      writeObject(config.dataDir, key, STORED_PDF, "application/pdf");
   });
 }

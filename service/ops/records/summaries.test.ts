@@ -14,9 +14,12 @@ afterAll(() => demo.close());
 
 const value = async (operation: string, body: Record<string, unknown>, token = primary) =>
   (await demo.call(operation, body, { token })).value();
-const types = () => value("getSummaryType", { ID: DEMO.primary }) as Promise<{ Key: number; values: string; count: number }[]>;
+const types = () =>
+  value("getSummaryType", { ID: DEMO.primary }) as Promise<{ Key: number; values: string; count: number }[]>;
 const reports = (type: number) =>
-  value("getSummaryIndividualList", { Key: DEMO.primary, values: type }) as Promise<{ id: string; showType: string; startDate: string }[]>;
+  value("getSummaryIndividualList", { Key: DEMO.primary, values: type }) as Promise<
+    { id: string; showType: string; startDate: string }[]
+  >;
 const summaryCounter = async () =>
   ((await value("getdashboardNotification", { ID: DEMO.primary })) as { notify: string }[])[6]?.notify;
 
@@ -39,14 +42,21 @@ describe("digital summaries", () => {
 
   it("marks a kind read, and the dashboards' counter follows the unread reports", async () => {
     expect(await summaryCounter()).toBe("2");
-    expect((await demo.call("updateSummaryReadStatus", { Key: DEMO.primary, values: 1 }, { token: primary })).text).toBe("s");
+    expect(
+      (await demo.call("updateSummaryReadStatus", { Key: DEMO.primary, values: 1 }, { token: primary })).text,
+    ).toBe("s");
     expect((await types())[0]?.count).toBe(0);
     expect(await summaryCounter()).toBe("0");
   });
 
   it("keeps each account's reports its own", async () => {
     const member = demo.tokenFor(DEMO.member);
-    expect((await demo.call("getSummaryIndividualList", { Key: DEMO.primary, values: 1 }, { token: member })).status).toBe(403);
-    expect((await demo.call("updateSummaryReadStatus", { Key: DEMO.primary, values: 1 }, { token: member })).text).toBe("f");
+    expect(
+      (await demo.call("getSummaryIndividualList", { Key: DEMO.primary, values: 1 }, { token: member }))
+        .status,
+    ).toBe(403);
+    expect(
+      (await demo.call("updateSummaryReadStatus", { Key: DEMO.primary, values: 1 }, { token: member })).text,
+    ).toBe("f");
   });
 });

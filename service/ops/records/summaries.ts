@@ -1,6 +1,14 @@
 // Digital summaries: the kinds with their unread counts, one kind's reports, and marking them read.
 import { statement, type Database } from "../../db";
-import { defineOperations, idField, json, registerRef, text, type Answer, type OperationContext } from "../../registry";
+import {
+  defineOperations,
+  idField,
+  json,
+  registerRef,
+  text,
+  type Answer,
+  type OperationContext,
+} from "../../registry";
 import { displayDate } from "../frame";
 
 /** The bucket's key of a report's PDF. */
@@ -11,20 +19,25 @@ export function summaryPdfKey(reportId: string): string {
 registerRef(
   "summaryReport",
   (db, value) =>
-    (statement(db, "SELECT cid FROM summary_reports WHERE report_id = ?").get(String(value)) as { cid: number } | undefined)
-      ?.cid ?? null,
+    (
+      statement(db, "SELECT cid FROM summary_reports WHERE report_id = ?").get(String(value)) as
+        { cid: number } | undefined
+    )?.cid ?? null,
   (db, cid) =>
     (
-      statement(db, "SELECT report_id FROM summary_reports WHERE cid = ? ORDER BY created_at LIMIT 1").get(cid) as
-        | { report_id: string }
-        | undefined
+      statement(db, "SELECT report_id FROM summary_reports WHERE cid = ? ORDER BY created_at LIMIT 1").get(
+        cid,
+      ) as { report_id: string } | undefined
     )?.report_id ?? null,
 );
 
 /** How many reports of the account are unread: the dashboards' summary counter. */
 export function unreadSummaries(db: Database, cid: number): number {
-  return (statement(db, "SELECT COUNT(*) AS unread FROM summary_reports WHERE cid = ? AND is_read = 0").get(cid) as { unread: number })
-    .unread;
+  return (
+    statement(db, "SELECT COUNT(*) AS unread FROM summary_reports WHERE cid = ? AND is_read = 0").get(
+      cid,
+    ) as { unread: number }
+  ).unread;
 }
 
 function summaryTypes(ctx: OperationContext): Answer {
@@ -48,7 +61,11 @@ function summaryReports(ctx: OperationContext): Answer {
     "SELECT report_id, start_date, stored FROM summary_reports WHERE cid = ? AND type_id = ? ORDER BY created_at DESC",
   ).all(cid, type) as { report_id: string; start_date: string; stored: number }[];
   return json(
-    rows.map((row) => ({ id: row.report_id, showType: row.stored === 1 ? "pdf" : "aspx", startDate: displayDate(row.start_date) })),
+    rows.map((row) => ({
+      id: row.report_id,
+      showType: row.stored === 1 ? "pdf" : "aspx",
+      startDate: displayDate(row.start_date),
+    })),
   );
 }
 
