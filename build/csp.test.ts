@@ -41,8 +41,8 @@ describe("the built page's head", () => {
       ),
     ).toEqual({
       "img-src": "'self' data: blob: https://bucket.example.org https://api.example.org",
-      "connect-src": "'self' https://api.example.org https://bucket.example.org",
-      "frame-src": "'self' https://viewer.example.org https://reports.example.org",
+      "connect-src": "'self' https://api.example.org https://bucket.example.org https://reports.example.org",
+      "frame-src": "'self' https://viewer.example.org",
       "form-action": "'self' https://bucket.example.org",
     });
   });

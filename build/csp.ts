@@ -10,8 +10,10 @@ export interface PolicyOrigins {
   service?: string;
   /** Where profile pictures are served. */
   pictures?: string;
-  /** The document viewer and the summary report page, shown in frames. */
+  /** The document viewer, shown in frames. */
   frames?: string[];
+  /** The web application whose summary report page is fetched hidden. */
+  reports?: string;
 }
 
 function sources(...origins: (string | undefined)[]): string {
@@ -20,12 +22,12 @@ function sources(...origins: (string | undefined)[]): string {
 }
 
 export function contentSecurityPolicy(origins: PolicyOrigins = { bucket: BUCKET_PLACEHOLDER }): string {
-  const { bucket, service, pictures, frames = [] } = origins;
+  const { bucket, service, pictures, frames = [], reports } = origins;
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     `img-src ${sources("data:", "blob:", bucket, pictures)}`,
-    `connect-src ${sources(service, bucket)}`,
+    `connect-src ${sources(service, bucket, reports)}`,
     `frame-src ${sources(...frames)}`,
     `form-action ${sources(bucket)}`,
     "object-src 'none'",
@@ -45,10 +47,8 @@ export function originsOfSettings(settingsJson: string): PolicyOrigins {
     bucket: originOf("searchimglink", settings.searchimglink),
     service: originOf("link", settings.link),
     pictures: originOf("profilepic", settings.profilepic),
-    frames: [
-      originOf("documentViewerAddress", settings.documentViewerAddress),
-      originOf("summaryReportAddress", settings.summaryReportAddress),
-    ],
+    frames: [originOf("documentViewerAddress", settings.documentViewerAddress)],
+    reports: originOf("summaryReportAddress", settings.summaryReportAddress),
   };
 }
 

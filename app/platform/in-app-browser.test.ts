@@ -34,29 +34,38 @@ describe("in-app browser", () => {
     expect(document.querySelector("iframe")).toBeNull();
   });
 
-  it("hidden: loads in a frame, reports loadstop on its load and exit once on close", async () => {
+  it("hidden: fetches the page, reports loadstop at the address it ended at, and exit once on close", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const fetched = vi.fn(async (_url: string, _init?: RequestInit) => {
+      const response = new Response("done");
+      Object.defineProperty(response, "url", { value: "https://reports.example/start.aspx" });
+      return response;
+    });
+    vi.stubGlobal("fetch", fetched);
     const events: string[] = [];
-    const ref = browserInAppBrowser().open(
-      "https://reports.example/summary?x=1",
-      "_blank",
-      "location=no, hidden=yes",
-    )!;
-    for (const ev of ["loadstart", "loadstop", "exit"] as const)
-      ref.addEventListener(ev, (e) => events.push(`${ev} ${e.url}`));
-    const frame = document.querySelector("iframe")!;
-    expect(frame.src).toBe("https://reports.example/summary?x=1");
-    await Promise.resolve();
-    frame.dispatchEvent(new Event("load"));
+    const ref = browserInAppBrowser().open("https://reports.example/summary?x=1", "_blank", "location=no, hidden=yes")!;
+    for (const ev of ["loadstart", "loadstop", "exit"] as const) ref.addEventListener(ev, (e) => events.push(`${ev} ${e.url}`));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     ref.close();
     ref.close();
     expect(events).toEqual([
       "loadstart https://reports.example/summary?x=1",
-      "loadstop https://reports.example/summary?x=1",
+      "loadstop https://reports.example/start.aspx",
       "exit https://reports.example/summary?x=1",
     ]);
+    expect(fetched.mock.calls[0]?.[1]).toMatchObject({ credentials: "omit", redirect: "follow" });
     expect(document.querySelector("iframe")).toBeNull();
     expect(open).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
+  it("hidden: a page that cannot be fetched reports a load error", async () => {
+    vi.stubGlobal("fetch", vi.fn(async () => Promise.reject(new TypeError("offline"))));
+    const errors: string[] = [];
+    browserInAppBrowser().open("https://reports.example/x", "_blank", "hidden=yes")!.addEventListener("loaderror", (e) => errors.push(e.url));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errors).toEqual(["https://reports.example/x"]);
+    vi.unstubAllGlobals();
   });
 
   it("shown: opens a separate window with no opener", () => {

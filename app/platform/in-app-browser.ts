@@ -1,5 +1,5 @@
-// The in-app browser: outside web pages opened in a new window, or loaded hidden in a frame to wait for their load.
-import { soon } from "./callbacks";
+// The in-app browser: outside web pages opened in a new window, or fetched hidden to wait for where they lead.
+import { rethrowLater, soon } from "./callbacks";
 
 export type InAppBrowserEvent = "loadstart" | "loadstop" | "loaderror" | "exit";
 
@@ -63,36 +63,37 @@ function listeners() {
   };
 }
 
+/**
+ * A hidden page is fetched in the background, redirects followed and without credentials: a frame could not
+ * tell where a page of another origin ended up, and the pages that would be framed forbid it. It reports one
+ * load-stop with the address the fetch ended at (or a load error), then nothing until it is closed.
+ */
 function hiddenPage(
   url: string,
   events: ReturnType<typeof listeners>,
   exit: () => void,
 ): Omit<InAppBrowserRef, "addEventListener"> {
-  const holder = document.createElement("div");
-  holder.className = "in-app-browser offscreen";
-  const bar = document.createElement("div");
-  bar.className = "in-app-browser-bar";
-  const closeButton = document.createElement("button");
-  closeButton.type = "button";
-  closeButton.className = "in-app-browser-close";
-  closeButton.textContent = "Close";
-  bar.append(closeButton);
-  const frame = document.createElement("iframe");
-  frame.className = "in-app-frame";
-  frame.referrerPolicy = "no-referrer";
-  frame.addEventListener("load", () => events.fire("loadstop", url));
-  holder.append(bar, frame);
-  document.body.append(holder);
-  frame.src = url;
-  const close = () => {
-    if (!holder.isConnected) return;
-    holder.remove();
-    exit();
-  };
-  closeButton.addEventListener("click", close);
+  const abort = new AbortController();
+  let closed = false;
+  fetch(url, { credentials: "omit", redirect: "follow", referrerPolicy: "no-referrer", signal: abort.signal })
+    .then(
+      (response) => {
+        if (!closed) events.fire("loadstop", response.url || url);
+      },
+      () => {
+        if (!closed) events.fire("loaderror", url);
+      },
+    )
+    .catch(rethrowLater);
   return {
-    close,
-    show: () => holder.classList.remove("offscreen"),
+    close() {
+      if (closed) return;
+      closed = true;
+      abort.abort();
+      exit();
+    },
+    // A fetched page has nothing to show.
+    show: () => undefined,
   };
 }
 
