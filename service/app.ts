@@ -14,6 +14,7 @@ import {
 import { findSession } from "./sessions";
 import { appSettings, fromOwnOrigin, originsFor, settingsScript } from "./settings";
 import { cacheControl, readStatic, represent } from "./static";
+import { WEBAPP_PATH, webAppPage } from "./webapp";
 
 export const SERVICE_PATH = "/zestivoService/parentService.svc/";
 export const BUCKET_ORIGIN_PLACEHOLDER = "%CORVIDA_BUCKET_ORIGIN%";
@@ -224,6 +225,11 @@ export function createService(opts: ServiceOptions): Service {
     if (path.startsWith(SERVICE_PATH)) {
       const op = findOperation(path.slice(SERVICE_PATH.length));
       return { response: op ? await runOperation(op, req, headers) : plain(404), path };
+    }
+    if (path.startsWith(WEBAPP_PATH + "/")) {
+      if (req.method !== "GET" && req.method !== "HEAD") return { response: plain(405, undefined, { Allow: "GET, HEAD" }), path };
+      const answer = await webAppPage(db, config, new URL(req.url, "http://service.invalid"));
+      return { response: answer ?? plain(404), path };
     }
     return { response: await serveFile(req, path, headers), path };
   }
