@@ -161,3 +161,98 @@ describe("opening a report", () => {
     expect(page.hooks.dialogs.open).toHaveLength(0);
   });
 });
+
+describe("the summary canvas block", () => {
+  it("fills its header lines from the account's details", async () => {
+    const page = await onSummaryPage();
+    const session = await import("../frame/session");
+    session.setSessionText("hndStudentAge", "41");
+    page.net.answer("getSummaryPatientDetails", {
+      json: [{ name: "Kavya Iyer", fatherMobile: "98450", motherMobile: "98451", parentEmail: "k@example.org", gender: 2 }],
+    });
+    page.summaries.getSummaryHeaderDetails();
+    await settle();
+    expect(page.net.lastBody("getSummaryPatientDetails")).toEqual({ ID: "200001" });
+    expect(
+      ["summaryCid", "summaryName", "summaryAge", "summaryMobile", "summaryEmail", "summaryGender"].map(
+        (id) => document.getElementById(id)?.textContent,
+      ),
+    ).toEqual(["200001", "Kavya Iyer", "41 Years", "98450 , 98451", "k@example.org", "Female"]);
+  });
+
+  it("lays out the lab results by their kind, one block per test numbered from the first given", async () => {
+    const page = await onSummaryPage();
+    const result = (ResultTypeId: number, testID = 9) => ({
+      testID,
+      ResultTypeId,
+      componentName: `C${ResultTypeId}`,
+      visitDate: "01/02/2024",
+      value: "5.1",
+      unitName: "mg",
+      description: "ok",
+    });
+    page.net.answer("getLabSummaryConfigurationDetail", {
+      json: {
+        getpendingtestIddto: [
+          { testID: 9, testName: "Blood" },
+          { testID: 10, testName: "Urine" },
+        ],
+        getPendingLabcomponentdto: [result(1), result(2), result(3), result(4), result(5), result(1, 10), result(1, 99)],
+        getPendingLabOptiondto: [{ optionName: "Positive" }, { optionName: "Negative" }],
+      },
+    });
+    page.summaries.getSummaryLabDetails("REPORTAAAAAAAAAAAAAA", 3);
+    await settle();
+    expect(page.net.lastBody("getLabSummaryConfigurationDetail")).toEqual({ Key: "REPORTAAAAAAAAAAAAAA", values: "200001" });
+    expect(document.getElementById("summaryLabHeading")?.hidden).toBe(false);
+    const block = (n: number) =>
+      Array.from(document.querySelectorAll(`#summaryLabBlock${n} p`)).map((line) => line.textContent);
+    expect(block(3)).toEqual([
+      "Test Name : Blood",
+      "Component Name - C1 (01/02/2024)",
+      "Value - 5.1 (mg)",
+      "Component Name - C2 (01/02/2024)",
+      "Value - 5.1 (mg)",
+      "Description - ok",
+      "Component Name - C3 (01/02/2024)",
+      "Description - ok",
+      "Component Name - C5 (01/02/2024)",
+      "Description - ok",
+      "Component Name - C4 (01/02/2024)",
+      "Value - Positive",
+      "Value - Negative",
+    ]);
+    expect(block(4)).toEqual(["Test Name : Urine", "Component Name - C1 (01/02/2024)", "Value - 5.1 (mg)"]);
+  });
+
+  it("keeps the lab heading hidden without a test", async () => {
+    const page = await onSummaryPage();
+    page.net.answer("getLabSummaryConfigurationDetail", {
+      json: { getpendingtestIddto: [], getPendingLabcomponentdto: [], getPendingLabOptiondto: [] },
+    });
+    page.summaries.getSummaryLabDetails("REPORTAAAAAAAAAAAAAA", 1);
+    await settle();
+    expect([document.getElementById("summaryLabHeading")?.hidden, document.getElementById("summaryLab")?.hidden]).toEqual([true, true]);
+  });
+
+  it("saves the block to the album and returns to the summary page after 2 s", async () => {
+    const page = await onSummaryPage();
+    const blockImage = await import("./block-image");
+    const given: HTMLElement[] = [];
+    blockImage.useBlockRenderer(async (block) => {
+      given.push(block);
+      return new Blob(["jpeg"], { type: "image/jpeg" });
+    });
+    page.summaries.summaryDetail("REPORTAAAAAAAAAAAAAA", "aspx");
+    vi.useFakeTimers();
+    document.getElementById("saveCanvasImage")!.click();
+    expect(page.ui.openPopupId()).toBe("summaryPopup");
+    expect(given[0]?.textContent).toContain("My Transcribed Documents");
+    expect(given[0]?.textContent).toContain(TEST_SETTINGS.publicWebAddress);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.hooks.gallery.saved).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.ui.openPopupId()).toBeNull();
+    expect(page.state.current_page).toBe("summaryPage");
+  });
+});

@@ -7,7 +7,8 @@ import { home } from "../frame/home";
 import { BUSY_FORMS } from "../frame/operations";
 import { call, isEmptyList, rowsOf, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
-import { searchimglink, summaryReportAddress } from "../frame/settings";
+import { POPUP_MS, popupFor } from "../frame/popups";
+import { publicWebAddress, searchimglink, summaryReportAddress } from "../frame/settings";
 import { textOf } from "../frame/values";
 import { platform, type InAppBrowserRef } from "../platform";
 import {
@@ -21,11 +22,21 @@ import {
   onSwipeRight,
   onReset,
   renderList,
+  setText,
   showBusy,
   showEl,
 } from "../ui";
+import { blockImage } from "./block-image";
 import { documentLink, embedDocumentViewer } from "./document-embed";
-import { completionAddress, reportNumbers, reportPageAddress, summaryPdfAddress } from "./summary-rules";
+import { saveFailed, saveToAlbum } from "./save-chain";
+import {
+  completionAddress,
+  labBlocks,
+  reportNumbers,
+  reportPageAddress,
+  summaryPdfAddress,
+  type LabAnswer,
+} from "./summary-rules";
 
 export interface SummaryTypeDto {
   Key?: unknown;
@@ -201,6 +212,94 @@ export function summaryDetail(id: string, showType: string): void {
   );
 }
 
+interface SummaryPatientDto {
+  name?: unknown;
+  fatherMobile?: unknown;
+  motherMobile?: unknown;
+  parentEmail?: unknown;
+  gender?: unknown;
+}
+
+/** Fills the summary canvas block's header lines from the account's details. */
+export function getSummaryHeaderDetails(): void {
+  const cid = sessionText("hnduid");
+  call(
+    "getSummaryPatientDetails",
+    { ID: cid },
+    inView((answer: Answer) => {
+      setText("summaryCid", cid);
+      for (const row of rowsOf<SummaryPatientDto>(answer)) {
+        if (typeof row !== "object" || row === null) continue;
+        setText("summaryName", textOf(row.name));
+        setText("summaryAge", `${sessionText("hndStudentAge")} Years`);
+        setText("summaryMobile", `${textOf(row.fatherMobile)} , ${textOf(row.motherMobile)}`);
+        setText("summaryEmail", textOf(row.parentEmail));
+        const gender = textOf(row.gender);
+        setText("summaryGender", gender === "1" ? "Male" : gender === "2" ? "Female" : "");
+      }
+      hideBusy();
+    }),
+  );
+}
+
+function lines(texts: readonly string[]): HTMLElement {
+  return el("div", null, ...texts.map((text) => el("p", { className: "summary-lab-line", text })));
+}
+
+/** The lines of a choice-list result's choices, appended to its area. */
+export function getPendingOption(area: HTMLElement, choices: readonly string[]): void {
+  area.append(...choices.map((text) => el("p", { className: "summary-lab-line", text })));
+}
+
+/** Fills the canvas block's lab results of a report, its blocks numbered from `first`. */
+export function getSummaryLabDetails(id: string, first: number): void {
+  hideEl("summaryLabHeading");
+  const area = byId("summaryLab");
+  area?.replaceChildren();
+  hideEl(area);
+  call(
+    "getLabSummaryConfigurationDetail",
+    { Key: id, values: sessionText("hnduid") },
+    inView((answer: Answer) => {
+      const value =
+        answer.kind === "data" && typeof answer.value === "object" && answer.value !== null
+          ? (answer.value as LabAnswer)
+          : {};
+      const blocks = labBlocks(value, first);
+      if (blocks.length === 0) return;
+      showEl("summaryLabHeading");
+      showEl("summaryLab");
+      byId("summaryLab")?.replaceChildren(
+        ...blocks.map((block) => {
+          const choices = el("div");
+          getPendingOption(choices, block.choices);
+          return el(
+            "div",
+            { className: "summary-lab-block", id: `summaryLabBlock${block.number}` },
+            el("p", { className: "summary-lab-line record-detail-value", text: block.testName }),
+            lines(block.numeric),
+            lines(block.singleLine),
+            lines(block.template),
+            choices,
+          );
+        }),
+      );
+    }),
+  );
+}
+
+/** "Save": the canvas block as a picture in the album; the summary page shows again after 2000 ms. */
+export function summarySave(): void {
+  const block = byId("summaryDetailCanvas");
+  setText("summaryCaption", publicWebAddress);
+  popupFor("summaryPopup", POPUP_MS, () => changePage("summaryPage", { transition: "slide", reverse: true }));
+  if (!block) return saveFailed();
+  blockImage(block).then(
+    (image) => saveToAlbum(image),
+    () => saveFailed(),
+  );
+}
+
 export function back_SummaryListPage(): void {
   changePage("summaryPage", { transition: "slide", reverse: true });
 }
@@ -217,6 +316,7 @@ function forgetSummaries(): void {
 
 export function registerSummaries(): void {
   onReset(closeReportBrowser);
+  on("saveCanvasImage", "click", summarySave);
   onSwipeRight("summaryPage", home);
   on("summaryDetailBack", "click", back_SummaryListPage);
   onSwipeRight("summaryImageDetailPage", back_SummaryListPage);

@@ -60,3 +60,21 @@ describe("digital summaries", () => {
     ).toBe("f");
   });
 });
+
+describe("the summary canvas block's reads", () => {
+  it("answers the account's details and a report's (empty) lab lists, for the account's own report only", async () => {
+    expect(await value("getSummaryPatientDetails", { ID: DEMO.primary })).toEqual([
+      expect.objectContaining({ name: expect.any(String), parentEmail: expect.any(String) }),
+    ]);
+    const [report] = await reports(1);
+    expect(await value("getLabSummaryConfigurationDetail", { Key: report!.id, values: DEMO.primary })).toEqual({
+      getpendingtestIddto: [],
+      getPendingLabcomponentdto: [],
+      getPendingLabOptiondto: [],
+    });
+    const member = demo.tokenFor(DEMO.member);
+    expect(
+      (await demo.call("getLabSummaryConfigurationDetail", { Key: report!.id, values: DEMO.member }, { token: member })).status,
+    ).toBe(403);
+  });
+});

@@ -77,7 +77,47 @@ function markRead(ctx: OperationContext): Answer {
   return text("s");
 }
 
+/** The summary header's lines: the account's name, phone, mail and sex; one phone stands for both parents'. */
+function patientDetails(ctx: OperationContext): Answer {
+  const cid = idField(ctx.body, "ID");
+  if (cid === null) return text("f");
+  const row = statement(
+    ctx.db,
+    "SELECT first_name, last_name, mobile, email, sex_id FROM accounts WHERE cid = ?",
+  ).get(cid) as
+    | {
+        first_name: string;
+        last_name: string;
+        mobile: string | null;
+        email: string | null;
+        sex_id: number | null;
+      }
+    | undefined;
+  if (!row) return json([]);
+  return json([
+    {
+      name: `${row.first_name} ${row.last_name}`.trim(),
+      fatherMobile: row.mobile ?? "",
+      motherMobile: "",
+      parentEmail: row.email ?? "",
+      gender: row.sex_id ?? "",
+    },
+  ]);
+}
+
+/** A report's lab results; the stand-in keeps none, so the three lists are empty. */
+function labDetails(ctx: OperationContext): Answer {
+  if (idField(ctx.body, "values") === null) return text("f");
+  return json({ getpendingtestIddto: [], getPendingLabcomponentdto: [], getPendingLabOptiondto: [] });
+}
+
 defineOperations(
+  { name: "getSummaryPatientDetails", refs: { ID: "cid" }, handle: patientDetails },
+  {
+    name: "getLabSummaryConfigurationDetail",
+    refs: { Key: "summaryReport", values: "cid" },
+    handle: labDetails,
+  },
   { name: "getSummaryType", refs: { ID: "cid" }, handle: summaryTypes },
   { name: "getSummaryIndividualList", refs: { Key: "cid" }, handle: summaryReports },
   { name: "updateSummaryReadStatus", writes: true, refs: { Key: "cid" }, refusal: "f", handle: markRead },
