@@ -8,6 +8,7 @@ import "./screens/styles/records.css";
 import "./screens/styles/doctor.css";
 import "./screens/styles/messages.css";
 import "./screens/styles/trackers.css";
+import "./screens/styles/dashboard.css";
 import { browserPlatform, installPlatform } from "./platform";
 import { startApp } from "./app";
 

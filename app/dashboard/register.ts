@@ -1,10 +1,17 @@
 // Registers the dashboard screens' init and show handlers and provides the dashboard's openers and survey by name.
+import { onAccountChange } from "../frame/account-change";
 import { provide } from "../frame/actions";
+import { on, onReset } from "../ui";
 import { coopratepulsette_show } from "./openers";
-import { getPatientSurvey, SurveyNewShow } from "./survey";
+import { forgetSurvey, getPatientSurvey, SurveyNewShow } from "./survey";
+import { surveyNext, surveyPrevious } from "./survey-page";
 
 export function registerDashboard(): void {
   provide("coopratepulsette_show", coopratepulsette_show);
   provide("SurveyNewShow", SurveyNewShow);
   provide("getPatientSurvey", getPatientSurvey);
+  on("btnNext", "click", surveyNext);
+  on("btnPrevious", "click", surveyPrevious);
+  onReset(forgetSurvey);
+  onAccountChange(forgetSurvey);
 }

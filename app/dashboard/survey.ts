@@ -1,21 +1,14 @@
 // The baseline health survey, as far as the dashboards need it: the load that shows or hides their survey
 // cards and previews the first question on them.
-import { inView } from "../frame/epoch";
-import { call, isEmptyList, type Answer } from "../frame/service";
+import { inView, newestOnly } from "../frame/epoch";
+import { call, isEmptyList, showNetworkAlert, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
 import { textOf } from "../frame/values";
 import { byId, changePage, el, showEl } from "../ui";
+import { forgetSurveyPage, showSurveyPage, surveyLoading } from "./survey-page";
+import { SINGLE_CHOICE, surveyOf, type SurveyRowDto } from "./survey-rules";
 
-export interface SurveyRowDto {
-  SurveyID?: unknown;
-  QuestionID?: unknown;
-  Question?: unknown;
-  AnswerTypeID?: unknown;
-  AnswerID?: unknown;
-  Answer?: unknown;
-}
-
-export const SINGLE_CHOICE = 1;
+export type { SurveyRowDto } from "./survey-rules";
 const ANSWER_TYPES = new Set([1, 2, 3, 4]);
 
 /** The survey cards and their "Go to Survey" links on both dashboards. */
@@ -56,14 +49,7 @@ function previewControl(type: number, label: string): HTMLElement {
   return el("label", { className: "survey-option" }, input, label);
 }
 
-function showSurveyCards(answer: Answer): void {
-  const rows = isEmptyList(answer)
-    ? []
-    : answer.kind === "data" && Array.isArray(answer.value)
-      ? (answer.value as SurveyRowDto[])
-      : null;
-  // An answer that is not a list changes nothing.
-  if (rows === null) return;
+function showSurveyCards(rows: readonly SurveyRowDto[]): void {
   const members = byId("surveyContent");
   const pupils = byId("surveyvorlanDiv");
   members?.replaceChildren();
@@ -79,9 +65,39 @@ function showSurveyCards(answer: Answer): void {
   if (single) pupils?.append(el("p", { className: "survey-question", text: preview.question }));
 }
 
+function showSurvey(answer: Answer): void {
+  const rows = isEmptyList(answer)
+    ? []
+    : answer.kind === "data" && Array.isArray(answer.value)
+      ? (answer.value as SurveyRowDto[])
+      : null;
+  // An answer that is not a list changes nothing.
+  if (rows === null) return surveyLoading(false);
+  showSurveyCards(rows);
+  showSurveyPage(surveyOf(rows));
+}
+
+// The dashboard's init and "Go to Survey" may both load: the newest request decides.
+const newest = newestOnly();
+
+/** Drops what a load still out would fill and empties the page, at sign-out and at a change of account. */
+export function forgetSurvey(): void {
+  newest.drop();
+  forgetSurveyPage();
+}
+
 /** Loads the survey of an account: shows or hides both dashboards' survey cards and previews its first question. */
 export function getPatientSurvey(cid: string): void {
-  call("GetSurveyDetail", { uid: cid }, inView(showSurveyCards));
+  const mine = newest.next();
+  surveyLoading(true);
+  call("GetSurveyDetail", { uid: cid }, inView(mine(showSurvey)), {
+    failure: inView(
+      mine(() => {
+        showNetworkAlert();
+        surveyLoading(false);
+      }),
+    ),
+  });
 }
 
 export function SurveyNewShow(): void {

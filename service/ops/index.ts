@@ -13,7 +13,7 @@ import "./reminder-lists";
 import "./reminder-details";
 import "./messages";
 import "./snapshot";
-import "./dashboard";
+import "./dashboard/survey";
 import "./accounts/lookups";
 import "./accounts/demography";
 import "./accounts/signup";
