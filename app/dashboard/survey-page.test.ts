@@ -143,6 +143,21 @@ describe("the survey page", () => {
     expect(next().disabled).toBe(true);
   });
 
+  it("sends nothing in a doctor's read-only view", async () => {
+    const { net } = await open({ json: MIXED }, { json: MIXED });
+    const { setReadOnlyView } = await import("../frame/read-only");
+    setReadOnlyView(true);
+    const { run } = await import("../frame/actions");
+    run("SurveyNewShow");
+    await settle();
+    input("radio1").click();
+    expect(next().disabled).toBe(true);
+    next().disabled = false;
+    tap("btnNext");
+    await settle();
+    expect(net.of("saveSurveyView")).toHaveLength(0);
+  });
+
   it("starts again at question 1 with every load, for any number of questions", async () => {
     const many = Array.from({ length: 17 }, (_v, i) => row(100 + i, 3, 0, ""));
     const { net } = await open({ json: MIXED }, { json: many });

@@ -2,6 +2,7 @@
 // sending the shown question's answer and moving on once the service took it.
 import { inView } from "../frame/epoch";
 import { popupFor, POPUP_MS } from "../frame/popups";
+import { isReadOnlyView } from "../frame/read-only";
 import { call, isStatus, showNetworkAlert, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
 import { byId, el, showEl } from "../ui";
@@ -69,7 +70,7 @@ function showButtons(): void {
   const next = byId<HTMLButtonElement>("btnNext");
   if (next) {
     next.textContent = buttons.nextLabel;
-    next.disabled = !state.loaded || state.loading || state.saving;
+    next.disabled = !state.loaded || state.loading || state.saving || isReadOnlyView();
   }
 }
 
@@ -142,7 +143,7 @@ export function surveyNext(): void {
   const index = state.currentTab;
   const question = state.survey.questions[index];
   const panel = byId(panelId(index));
-  if (!state.loaded || state.loading || state.saving || !question || !panel) return;
+  if (!state.loaded || state.loading || state.saving || isReadOnlyView() || !question || !panel) return;
   const answer = readAnswer(question, panel);
   if (!answer) {
     popupFor("surveySelectAnswer", POPUP_MS);
