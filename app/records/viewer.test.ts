@@ -265,3 +265,39 @@ describe("saving a record as a picture", () => {
     expect(page.hooks.gallery.saved).toHaveLength(0);
   });
 });
+
+describe("downloading a stored file", () => {
+  const SOURCE = "https://records.example/files/summary-AB%20CD.pdf";
+  const folder = async () => {
+    const { platform } = await import("../platform");
+    return new Promise<import("../platform").DirectoryEntry>((resolve, reject) =>
+      platform.files.requestPersistentRoot(resolve, reject),
+    );
+  };
+
+  it.each([true, false])("keeps the file in the folder and shows it from its source (read %s)", async (read) => {
+    const page = await onEntryPage();
+    page.viewer.download(await folder(), SOURCE, read, "summary AB CD.pdf");
+    const [transfer] = page.hooks.fileTransfer.downloads;
+    expect(transfer!.target).toMatch(/\/summary%20AB%20CD\.pdf$/);
+    transfer!.answer(new Blob(["%PDF-1.4"], { type: "application/pdf" }));
+    await settle();
+    expect(page.hooks.dialogs.open.map((d) => d.message)).toEqual(["Successful download in Corvida Folder"]);
+    expect(page.hooks.files.paths()).toContain("/persistent/summary AB CD.pdf");
+    expect(page.hooks.inAppBrowser.opens.map((open) => open.url)).toEqual([SOURCE]);
+    expect(page.hooks.inAppBrowser.refused).toEqual([]);
+  });
+
+  it("names the source, the target and the code when it fails, and opens nothing", async () => {
+    const page = await onEntryPage();
+    page.viewer.download(await folder(), SOURCE, false, "a.pdf");
+    const [transfer] = page.hooks.fileTransfer.downloads;
+    transfer!.fail(3);
+    await settle();
+    const messages = page.hooks.dialogs.open.map((dialog) => dialog.message);
+    expect(messages[0]).toBe(`download error source ${SOURCE}`);
+    expect(messages[1]).toMatch(/^download error target .*\/a\.pdf$/);
+    expect(messages[2]).toBe("upload error code3");
+    expect(page.hooks.inAppBrowser.opens).toEqual([]);
+  });
+});

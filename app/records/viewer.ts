@@ -7,7 +7,7 @@ import { call, isStatus, rowsOf, type Answer } from "../frame/service";
 import { userType } from "../frame/session";
 import { publicWebAddress, searchimglink } from "../frame/settings";
 import { textOf } from "../frame/values";
-import { platform, type DirectoryEntry, type FileEntry } from "../platform";
+import { platform, type DirectoryEntry } from "../platform";
 import {
   byId,
   changePage,
@@ -200,11 +200,11 @@ export function download(folder: DirectoryEntry, source: string, read: boolean, 
   platform.fileTransfer.download(
     source,
     target,
-    (entry) => {
+    () => {
       hideBusy();
       platform.dialogs.alert("Successful download in Corvida Folder");
-      if (read) readFile(entry);
-      else displayFile(entry);
+      if (read) readFile(source);
+      else displayFile(source);
     },
     (error) => {
       platform.dialogs.alert(`download error source ${error.source ?? source}`);
@@ -214,14 +214,14 @@ export function download(folder: DirectoryEntry, source: string, read: boolean, 
   );
 }
 
-// The reader and the display step: the file opens in the in-app browser, apart from the app's page.
-function readFile(entry: FileEntry): void {
-  displayFile(entry);
+// The reader and the display step: the file opens in the in-app browser, apart from the app's page. The
+// browser takes only http(s) addresses, so it is shown from where it was downloaded; the copy stays in the folder.
+function readFile(source: string): void {
+  displayFile(source);
 }
 
-function displayFile(entry: FileEntry): void {
-  const address = platform.files.objectUrl(entry.toURL());
-  if (address) platform.inAppBrowser.open(address, "_blank", "location=no");
+function displayFile(source: string): void {
+  platform.inAppBrowser.open(source, "_blank", "location=no");
 }
 
 /** What the viewer holds of the account shown before goes with it. */
