@@ -1,7 +1,8 @@
 // Assembles the one page: the shell app/index.html with every screen file of app/screens spliced in.
 // The Vite plugin and the tests both call this, so tests mount exactly the page users get.
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
+import { lazyPictures } from "./pictures";
 
 export const SCREENS_MARK = "<!-- screens -->";
 
@@ -19,11 +20,15 @@ export function screenFiles(dir: string): string[] {
   return found;
 }
 
-/** The screens' markup, each file marked with its origin so a broken screen is easy to find. */
+/**
+ * The screens' markup, each file marked with its origin so a broken screen is easy to find; their pictures
+ * (served from the app's public folder beside the screens) load when their screen first shows.
+ */
 export function screensMarkup(dir: string): string {
-  return screenFiles(dir)
+  const markup = screenFiles(dir)
     .map((file) => `<!-- ${relative(dir, file).split(sep).join("/")} -->\n${readFileSync(file, "utf8").trim()}`)
     .join("\n");
+  return lazyPictures(markup, join(dirname(dir), "public"));
 }
 
 export function assemblePage(shell: string, screensDir: string): string {
