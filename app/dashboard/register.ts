@@ -5,6 +5,14 @@ import { on, onReset } from "../ui";
 import { coopratepulsette_show } from "./openers";
 import { forgetSurvey, getPatientSurvey, SurveyNewShow } from "./survey";
 import { surveyNext, surveyPrevious } from "./survey-page";
+import {
+  backtoDashBoardpage,
+  backtoQuestionpage,
+  forgetTiles,
+  popupclosetriggertsfordashboard1,
+  popupclosetriggertsfordashboard2,
+  popupopenfordashboard1,
+} from "./tiles";
 
 export function registerDashboard(): void {
   provide("coopratepulsette_show", coopratepulsette_show);
@@ -14,4 +22,12 @@ export function registerDashboard(): void {
   on("btnPrevious", "click", surveyPrevious);
   onReset(forgetSurvey);
   onAccountChange(forgetSurvey);
+  on("dashboardInfo", "click", popupopenfordashboard1);
+  on("dashboardInfoClose", "click", popupclosetriggertsfordashboard1);
+  on("dashboardValueClose", "click", popupclosetriggertsfordashboard2);
+  on("Div_DashBoardTileDescriptionBack", "click", backtoDashBoardpage);
+  for (const screen of ["Div_DashBoardTileDescriptionDetail", "Div_DashBoardTileImprovement", "Div_DashBoardTileQuestions"])
+    on(`${screen}Back`, "click", backtoQuestionpage);
+  onAccountChange(forgetTiles);
+  onReset(forgetTiles);
 }
