@@ -3,6 +3,45 @@ import { describe, it } from "node:test";
 import { phonePage, signIn, stackPerFile } from "./fixture";
 
 const MEMBER = "200002";
+const PRIMARY = "200001";
+
+describe("the personal health dashboard", () => {
+  const env = stackPerFile();
+
+  it("a member opens the dashboard from its card, sees the tiles' values and opens a value's popup", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
+    await signIn(page, PRIMARY);
+    await page.locator("#dashboard1").waitFor({ state: "visible" });
+    await page.click("#TorvexPopup .explainer-close.button-primary");
+    await page.click("#DashboardCardAnchor");
+    await page.locator("#Div_patientDash").waitFor({ state: "visible" });
+    assert.equal(await page.locator("#dashboardTiles > div").count(), 15);
+    // Every measured tile of the seeded member has a reading, and her tobacco answer colours its tile.
+    await page.locator("#SpanLDL", { hasText: /^\d/ }).waitFor();
+    await page.locator("#DivDashBoardTobacco.bg-green").waitFor();
+    for (const id of ["SpanBMI", "SpanWH", "SpanBP", "SpanFBS", "SpanHBA1C", "SpanTotalCholesterol", "SpanHDL", "SpanTGL"])
+      assert.match((await page.textContent(`#${id}`)) ?? "", /^\d/, id);
+    assert.match((await page.textContent("#SpanBP")) ?? "", /^\d+(\.\d)?\/\d+(\.\d)?$/);
+    assert.equal(await page.getAttribute("#img_Diet", "src"), "img/no.png");
+
+    await page.click("#SpanHDL");
+    const popup = page.locator("#TorvexPopupfordashboard2");
+    await popup.waitFor({ state: "visible" });
+    const hdl = (await page.textContent("#SpanHDL")) ?? "";
+    assert.match(
+      ((await popup.locator("p").textContent()) ?? "").replace(/\s+/g, " "),
+      new RegExp(`^Your latest HDL value is ${hdl.replace(".", "\\.")} mg/dL last updated on \\d\\d/\\d\\d/\\d{4}\\.$`),
+    );
+    await page.click("#dashboardValueClose");
+    await popup.waitFor({ state: "hidden" });
+
+    await page.click("#patientDashBACK");
+    await page.locator("#dashboard1").waitFor({ state: "visible" });
+    assert.deepEqual(problems, []);
+    await close();
+  });
+});
 
 describe("the baseline health survey", () => {
   const env = stackPerFile();

@@ -14,6 +14,7 @@ import "./reminder-details";
 import "./messages";
 import "./snapshot";
 import "./dashboard/survey";
+import "./dashboard/tiles";
 import "./accounts/lookups";
 import "./accounts/demography";
 import "./accounts/signup";

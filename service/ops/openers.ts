@@ -12,7 +12,6 @@ const emptyList = (name: string, refs: Record<string, RefKind>, doctorSide = fal
 
 /** The operations answered here, by the screen that sends them. */
 export const EMPTY_READS: readonly Operation[] = [
-  emptyList("GetDashBoardBMIDetail", { uid: "cid" }),
   emptyList("getdentitionlist", { ID: "patient" }),
   emptyList("getdentitionlist_torvex", { ID: "cid" }),
 ];

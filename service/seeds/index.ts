@@ -1,6 +1,7 @@
 // Each subsystem's demo rows, added after the accounts; every seed is idempotent (INSERT OR IGNORE).
 import type { ServiceConfig } from "../config";
 import type { Database } from "../db";
+import { seedDashboard } from "./dashboard";
 import { seedDoctor } from "./doctor";
 import { seedFrame } from "./frame";
 import { seedMessages } from "./messages";
@@ -21,4 +22,5 @@ export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) =>
   seedDoctor,
   seedMessages,
   seedTrackers,
+  seedDashboard,
 ];

@@ -85,6 +85,7 @@ describe("groups and trackers", () => {
       [21, 1],
       [22, 1],
       [23, 2],
+      [24, 1],
     ]);
     const group1 = await rows("getVitalBatteryDetail", { programType: 0, vitalgroupId: 1 }, DEMO.primary);
     expect(group1).toEqual([
@@ -95,12 +96,12 @@ describe("groups and trackers", () => {
     ]);
   });
 
-  it("narrows a group to a programme: the waist only for bariatrics, everything for programme 0 sent as text or number", async () => {
+  it("narrows a group to a programme: the waist and hip only for bariatrics, everything for programme 0 sent as text or number", async () => {
     const ids = async (programType: unknown) =>
       (await rows("getVitalBatteryDetail", { programType, vitalgroupId: "3" }, DEMO.member)).map((row) => row.id);
-    expect(await ids("1")).toEqual([21, 22]);
+    expect(await ids("1")).toEqual([21, 22, 24]);
     expect(await ids("2")).toEqual([21]);
-    expect(await ids(0)).toEqual([21, 22]);
+    expect(await ids(0)).toEqual([21, 22, 24]);
     expect(await rows("getVitalBatteryDetail", { programType: 0, vitalgroupId: 9 }, DEMO.member)).toEqual([]);
   });
 
