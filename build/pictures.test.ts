@@ -34,8 +34,8 @@ describe("pictures that wait for their screen", () => {
   writeFileSync(join(dir, "img", "plain.svg"), '<svg viewBox="0 0 9 9">');
 
   it.each([
-    ['<img class="x" src="img/logo.png" alt="A">', '<img class="x" src="img/logo.png" alt="A" width="240" height="72" loading="lazy">'],
-    ['<img src="img/logo.png"/>', '<img src="img/logo.png" width="240" height="72" loading="lazy"/>'],
+    ['<img class="x" src="img/logo.png" alt="A">', '<img class="x" data-src="img/logo.png" alt="A" width="240" height="72">'],
+    ['<img src="img/logo.png"/>', '<img data-src="img/logo.png" width="240" height="72"/>'],
     // Left alone: a size or loading of its own, a drawing with no size, a missing file, a picture from elsewhere.
     ['<img src="img/logo.png" width="10">', '<img src="img/logo.png" width="10">'],
     ['<img src="img/logo.png" loading="eager">', '<img src="img/logo.png" loading="eager">'],
@@ -49,12 +49,12 @@ describe("pictures that wait for their screen", () => {
 
 describe("the assembled page's pictures", () => {
   const doc = new DOMParser().parseFromString(assembledPage(join(import.meta.dirname, "..", "app")), "text/html");
-  const pictures = Array.from(doc.querySelectorAll<HTMLImageElement>("img[src^='img/']"));
+  const pictures = Array.from(doc.querySelectorAll<HTMLImageElement>("img[src^='img/'], img[data-src]"));
 
   it("wait for their screen wherever their space is known, and say that space", () => {
-    const lazy = pictures.filter((img) => img.getAttribute("loading") === "lazy");
-    expect(lazy.length).toBeGreaterThan(pictures.length / 2);
-    expect(lazy.filter((img) => !img.getAttribute("width") || !img.getAttribute("height"))).toEqual([]);
+    const deferred = pictures.filter((img) => img.dataset.src);
+    expect(deferred.length).toBeGreaterThan(pictures.length / 2);
+    expect(deferred.filter((img) => img.hasAttribute("src") || !img.width || !img.height)).toEqual([]);
     const logo = doc.querySelector("#ptportlogin img.login-logo");
     expect([logo?.getAttribute("width"), logo?.getAttribute("height")]).toEqual(["160", "48"]);
   });

@@ -1,7 +1,8 @@
 // Pictures of screens not shown must not compete with the first screen's paint. Every picture of the app's
-// own that states its size is marked lazy, so it loads when its screen first shows; its width and height
-// are written beside it, so the space it takes is the same before and after it arrives and nothing moves.
-// A picture whose size cannot be read (a drawing with no width and height of its own) is left as it is.
+// own that states its size keeps its address in `data-src` until its screen or popup first shows (app/ui
+// moves it into `src` then; the browser would fetch even lazy pictures of hidden screens); its width and
+// height are written beside it, so the space it takes is the same before and after it arrives and nothing
+// moves. A picture whose size cannot be read (a drawing with no width and height of its own) is left as it is.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -29,7 +30,7 @@ export function pictureSize(file: Buffer, name: string): Size | undefined {
 
 const attribute = (tag: string, name: string) => new RegExp(`\\s${name}\\s*=`, "i").test(tag);
 
-/** The markup with the app's own pictures (`src="img/..."` under `publicDir`) lazy and sized. */
+/** The markup with the app's own pictures (`src="img/..."` under `publicDir`) deferred and sized. */
 export function lazyPictures(markup: string, publicDir: string): string {
   const sizes = new Map<string, Size | undefined>();
   const sizeOf = (src: string) => {
@@ -45,6 +46,7 @@ export function lazyPictures(markup: string, publicDir: string): string {
     const size = sizeOf(src);
     if (!size) return tag;
     const end = tag.endsWith("/>") ? -2 : -1;
-    return `${tag.slice(0, end)} width="${size.width}" height="${size.height}" loading="lazy"${tag.slice(end)}`;
+    const deferred = tag.slice(0, end).replace(/\ssrc="/, ' data-src="');
+    return `${deferred} width="${size.width}" height="${size.height}"${tag.slice(end)}`;
   });
 }

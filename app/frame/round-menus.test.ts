@@ -23,6 +23,9 @@ function setType(type: string): void {
   (document.getElementById("hndusrtype") as HTMLInputElement).value = type;
 }
 
+// A picture of a screen not shown yet keeps its address in data-src until the screen shows.
+const pictureOf = (img: Element) => img.getAttribute("src") ?? img.getAttribute("data-src");
+
 /** The picture and opener of the icon in a screen's slot at a position, or null for an empty slot. */
 function iconAt(screen: string, position: number): string | null {
   const row = ROUND_SLOTS.find((r) => r.screen === screen)!;
@@ -30,7 +33,7 @@ function iconAt(screen: string, position: number): string | null {
   const icons = slot.querySelectorAll<HTMLElement>(".btn.btn-icon");
   if (icons.length === 0) return null;
   expect(icons).toHaveLength(1);
-  return `${icons[0]!.querySelector("img")!.getAttribute("src")} ${icons[0]!.dataset.opener}`;
+  return `${pictureOf(icons[0]!.querySelector("img")!)} ${icons[0]!.dataset.opener}`;
 }
 
 const icon = (kind: MenuKind, position: number) => {
@@ -73,7 +76,7 @@ describe("the slot table and the icons, against the page", () => {
     );
     expect(named.filter((name) => !isOpenerName(name))).toEqual([]);
     for (const img of Array.from(page.querySelectorAll<HTMLImageElement>(".action-trigger-buttons-icon"))) {
-      expect(existsSync(join(IMAGES, img.getAttribute("src")!)), img.getAttribute("src")!).toBe(true);
+      expect(existsSync(join(IMAGES, pictureOf(img)!)), pictureOf(img)!).toBe(true);
     }
   });
 
@@ -99,7 +102,7 @@ describe("the slot table and the icons, against the page", () => {
   ])("%s carries its five icons in its own markup, with the members' pictures", (screen, openers) => {
     const icons = Array.from(page.querySelectorAll<HTMLElement>(`#${screen} .menu .btn.btn-icon`));
     expect(icons.map((n) => n.dataset.opener ?? null)).toEqual(openers);
-    expect(icons.map((n) => n.querySelector("img")!.getAttribute("src"))).toEqual(
+    expect(icons.map((n) => pictureOf(n.querySelector("img")!))).toEqual(
       ROUND_ICONS.member.map((i) => i.src),
     );
     expect(ROUND_SLOTS.some((row) => row.screen === screen)).toBe(false);

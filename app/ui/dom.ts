@@ -88,3 +88,14 @@ export function setDisabled(target: string | HTMLElement | null, disabled: boole
 export function isDisabled(node: Element): boolean {
   return node.closest(".ui-disabled") !== null;
 }
+
+/**
+ * Gives the pictures below `root` that wait for their screen (`data-src`, written by the page's build) their
+ * address. A picture the app has given an address of its own meanwhile keeps it.
+ */
+export function showPictures(root: ParentNode): void {
+  for (const picture of root.querySelectorAll<HTMLImageElement>("img[data-src]")) {
+    if (!picture.hasAttribute("src")) picture.setAttribute("src", picture.dataset.src!);
+    picture.removeAttribute("data-src");
+  }
+}

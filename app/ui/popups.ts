@@ -1,5 +1,7 @@
 // Modal popups: one open at a time, no history entry, centred or at a point, kept inside the window.
 
+import { showPictures } from "./dom";
+
 export interface PopupOptions {
   /** Centre the popup on this point of the window instead of the window's centre. */
   x?: number;
@@ -62,6 +64,7 @@ export function openPopup(id: string, options: PopupOptions = {}): number {
   dismissible = options.dismissible === true;
   popup.hidden = false;
   popup.classList.add("open");
+  showPictures(popup);
   showOverCurrentScreen(popup);
   popup.setAttribute("role", "dialog");
   popup.setAttribute("aria-modal", "true");

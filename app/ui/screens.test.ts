@@ -5,8 +5,8 @@ function page(): void {
   const body = document.createElement("body");
   const root = document.createElement("main");
   root.id = "app";
-  root.append(screen("one", '<input id="name" value="start"><ul id="rows"></ul><div class="popup" id="pop" hidden>hi</div>'));
-  root.append(screen("two", '<button id="go">Go<svg id="goIcon"><path id="goPath"></path></svg></button><button id="dim" class="ui-disabled">Dim</button>'));
+  root.append(screen("one", '<input id="name" value="start"><ul id="rows"></ul><div class="popup" id="pop" hidden>hi<img id="popPicture" data-src="img/pop.png"></div>'));
+  root.append(screen("two", '<button id="go">Go<svg id="goIcon"><path id="goPath"></path></svg></button><button id="dim" class="ui-disabled">Dim</button><img id="later" data-src="img/later.png"><img id="own" data-src="img/own.png">'));
   body.append(root);
   const backdrop = document.createElement("div");
   backdrop.id = "popupScreen";
@@ -31,6 +31,18 @@ async function framework() {
 
 describe("screens", () => {
   beforeEach(() => vi.useRealTimers());
+
+  it("gives a screen's and a popup's pictures their address when they first show, keeping one the app set", async () => {
+    const ui = await framework();
+    const src = (id: string) => document.getElementById(id)!.getAttribute("src");
+    document.getElementById("own")!.setAttribute("src", "blob:mine");
+    ui.changePage("two");
+    expect([src("later"), src("own"), src("popPicture")]).toEqual(["img/later.png", "blob:mine", null]);
+    // A popup of a screen not shown opens over the one shown.
+    ui.openPopup("pop");
+    expect(src("popPicture")).toBe("img/pop.png");
+    expect(document.querySelectorAll("[data-src]")).toHaveLength(0);
+  });
 
   it("runs a screen's init once, inside the first change, and its show handlers on every showing", async () => {
     const ui = await framework();

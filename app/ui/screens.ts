@@ -1,5 +1,6 @@
 // Screens: one shows at a time; inits run once (until a reset), show handlers on every showing.
 import { dropInitBindings, duringInit } from "./events";
+import { showPictures } from "./dom";
 import { closeAllPopups, closePopupsNow, openPopupId } from "./popups";
 
 export interface ChangeOptions {
@@ -91,6 +92,7 @@ export function changePage(id: string, options: ChangeOptions = {}): void {
     next.classList.add(options.reverse ? "slide-in-reverse" : "slide-in");
   }
   next.classList.add("active");
+  showPictures(next);
   active = id;
   // What stands outside the screens (the side menu's toggle) can be styled by the screen shown.
   document.body.dataset.screen = id;
