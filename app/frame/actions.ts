@@ -29,6 +29,7 @@ export interface Actions {
   PastMedicalHistorynewurl: () => void;
   // trackers
   VaccinationCardsnewurl: () => void;
+  VaccineFunctionTorvex: () => void;
   trackerFunction: () => void;
   IDCpagenewurl: () => void;
   chartPageNewShow: () => void;

@@ -5,9 +5,16 @@ import { call } from "../frame/service";
 import { sessionText, userType } from "../frame/session";
 import { byId, changePage, emptyList, setValue } from "../ui";
 
+/** The pupils' vaccination card. */
 export function VaccineFunction(): void {
   changePage("vaccinePage", { transition: "slide" });
   setValue("hdnVaccineTypeUser", "3");
+}
+
+/** The programme members' vaccination card: the same screens, keyed by the CID. */
+export function VaccineFunctionTorvex(): void {
+  changePage("vaccinePage", { transition: "slide" });
+  setValue("hdnVaccineTypeUser", "4");
 }
 
 function setChecked(id: string, checked: boolean): void {

@@ -3,7 +3,7 @@
 import { onAccountChange } from "../frame/account-change";
 import { provide } from "../frame/actions";
 import { onInit, onReset } from "../ui";
-import { chartPageNewShow, IDCpagenewurl, trackerFunction, VaccinationCardsnewurl } from "./openers";
+import { chartPageNewShow, IDCpagenewurl, trackerFunction, VaccinationCardsnewurl, VaccineFunctionTorvex } from "./openers";
 import { DETAIL, forgetTrackerDetail, initTrackerDetail, resetTrackerDetail } from "./tracker-detail";
 import {
   forgetTrackersList,
@@ -15,10 +15,25 @@ import {
   resetTrackerLists,
 } from "./tracker-lists";
 import { initTrackersPage, TRACKERS_PAGE } from "./trackers-page";
+import {
+  ADD_PAGE,
+  CARD_PAGE,
+  DETAIL_PAGE,
+  forgetVaccinationCard,
+  GROUPS_PAGE as VACCINE_GROUPS_PAGE,
+  initAddVaccine,
+  initVaccineDetails,
+  initVaccineGroups,
+  initVaccineNames,
+  initVaccinePage,
+  NAMES_PAGE,
+  resetVaccinationCard,
+} from "./vaccination";
 import { FORM_PAGE, forgetVitalEntry, initAddVitals, resetVitalEntry } from "./vital-entry";
 
 export function registerTrackers(): void {
   provide("VaccinationCardsnewurl", VaccinationCardsnewurl);
+  provide("VaccineFunctionTorvex", VaccineFunctionTorvex);
   provide("trackerFunction", trackerFunction);
   provide("IDCpagenewurl", IDCpagenewurl);
   provide("chartPageNewShow", chartPageNewShow);
@@ -28,14 +43,21 @@ export function registerTrackers(): void {
   onInit(LIST_PAGE, initTrackersList);
   onInit(DETAIL, initTrackerDetail);
   onInit(DETAIL, initTrackerDetailBack);
+  onInit(CARD_PAGE, initVaccinePage);
+  onInit(VACCINE_GROUPS_PAGE, initVaccineGroups);
+  onInit(NAMES_PAGE, initVaccineNames);
+  onInit(DETAIL_PAGE, initVaccineDetails);
+  onInit(ADD_PAGE, initAddVaccine);
   onAccountChange(() => {
     forgetVitalEntry();
     forgetTrackersList();
     forgetTrackerDetail();
+    forgetVaccinationCard();
   });
   onReset(() => {
     resetVitalEntry();
     resetTrackerLists();
     resetTrackerDetail();
+    resetVaccinationCard();
   });
 }

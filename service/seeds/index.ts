@@ -11,6 +11,7 @@ import { seedReminders } from "./reminders";
 import { seedSummaries } from "./summaries";
 import { seedVisitReports } from "./visit-reports";
 import { seedTrackers } from "./trackers";
+import { seedChildHealth } from "./child-health";
 
 export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) => void)[] = [
   seedFrame,
@@ -23,4 +24,5 @@ export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) =>
   seedMessages,
   seedTrackers,
   seedDashboard,
+  seedChildHealth,
 ];

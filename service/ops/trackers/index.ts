@@ -1,3 +1,5 @@
-// The trackers' operations: the vitals and their entry, and the readings of the tables and charts.
+// The trackers' operations: the vitals and their entry, the readings of the tables and charts, and the
+// vaccination card.
 import "./vitals";
 import "./readings";
+import "./vaccinations";

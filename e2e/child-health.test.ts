@@ -1,0 +1,76 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { phonePage, signIn, stackPerFile } from "./fixture";
+
+/** Signs the demo pupil's parent in and closes the programme's explainer if it shows. */
+async function pupilHome(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await signIn(page, "100001");
+  await page.locator("#dashboard").waitFor({ state: "visible" });
+  const close = page.locator("#vorlaPopup .explainer-close.button-primary");
+  if (await close.isVisible()) await close.click();
+}
+
+async function openGroup(page: Page, title: string): Promise<void> {
+  await page.locator("#vaccineGroups button", { hasText: title }).first().click();
+  await page.locator("#vaccineNamesPage").waitFor({ state: "visible" });
+  await page.locator("#vaccineName li").first().waitFor({ state: "visible" });
+}
+
+describe("the pupil's vaccination card, growth charts and dental chart", () => {
+  const env = stackPerFile();
+
+  it("a parent records a due vaccine as given and adds a vaccine of his own naming", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await pupilHome(page, env.stack.url);
+    await page.click("#dashboard .trigger");
+    await page.click('#dashboard .menu-slot [aria-label="Vaccination Card"]');
+    await page.locator("#vaccinePage").waitFor({ state: "visible" });
+
+    await page.click("#viewVaccineChart");
+    await page.locator("#upcomingVaccineDisclaimer").waitFor({ state: "visible" });
+    await page.click("#Disclaimer_Ok");
+    await page.locator("#upcomingVaccinePage").waitFor({ state: "visible" });
+    await openGroup(page, ">6 Years");
+    assert.deepEqual(await page.locator("#vaccineName button").allTextContents(), ["HPV 1", "HPV 2", "Tdap"]);
+    assert.equal(await page.locator("#vaccineName .vaccine-due").count(), 3);
+
+    await page.locator("#vaccineName button", { hasText: "HPV 1" }).click();
+    await page.locator("#vaccineDetailsUpdatePage").waitFor({ state: "visible" });
+    assert.equal(await page.locator("#vaccineDetailHeading").textContent(), "HPV 1");
+    assert.equal(await page.inputValue("#vaccineDetail_DueDate"), "2023-05-12");
+    await page.fill("#vaccineDetail_GivenOn", "2024-02-01");
+    await page.fill("#vaccineDetail_Remark", "Given at school");
+    await page.click("#saveGivenOnDetails");
+    await page.locator("#vaccinePopupTrue").waitFor({ state: "visible" });
+    await page.locator("#upcomingVaccinePage").waitFor({ state: "visible" });
+    await openGroup(page, ">6 Years");
+    assert.equal(await page.locator("#vaccineName .vaccine-given", { hasText: "HPV 1" }).count(), 1);
+    await page.locator("#vaccineName button", { hasText: "HPV 1" }).click();
+    assert.equal(await page.inputValue("#txt_vaccineDetail_GivenOn"), "2024-02-01");
+    assert.equal(await page.locator("#saveGivenOnDetails").isVisible(), false);
+
+    await page.click("#vaccineDetailsBack");
+    await page.click("#vaccineNameBack");
+    await page.click("#upcomingVaccineBack");
+    await page.locator("#vaccinePage").waitFor({ state: "visible" });
+    await page.click("#addvaccine");
+    await page.click("#Disclaimer_Ok");
+    await page.locator("#addnewvaccine").waitFor({ state: "visible" });
+    await page.waitForFunction(() => (document.getElementById("addnewVaccineDDl") as HTMLSelectElement).options.length > 2);
+    await page.selectOption("#addnewVaccineDDl", "-1");
+    await page.fill("#otherVaccineName", "Cholera");
+    await page.fill("#addnewVaccinedueDate", "2017-01-10");
+    await page.click("#savenewVaccinebtn");
+    await page.locator("#addnewVaccinepopuptrue").waitFor({ state: "visible" });
+    await page.locator("#vaccinePage").waitFor({ state: "visible" });
+
+    await page.click("#viewVaccineChart");
+    await page.click("#Disclaimer_Ok");
+    await openGroup(page, "2 - 6 Years");
+    assert.equal(await page.locator("#vaccineName .vaccine-due", { hasText: "Cholera" }).count(), 1);
+    assert.deepEqual(problems, []);
+    await close();
+  });
+});
