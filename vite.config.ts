@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import { join } from "node:path";
 import { assemblePage } from "./build/assemble";
 import { builtHead } from "./build/csp";
+import { inlineStyles } from "./build/inline-styles";
 import { precompressed } from "./build/precompress";
 
 const appDir = join(import.meta.dirname, "app");
@@ -22,8 +23,23 @@ function corvidaPage(): Plugin {
       handler(html, context) {
         // The document viewer is a page of its own, with its own policy from the serving service.
         if (context.path.endsWith("/viewer/index.html")) return html;
-        const page = assemblePage(html, join(appDir, "screens"));
-        return building ? builtHead(page, buildSettings) : page;
+        return assemblePage(html, join(appDir, "screens"));
+      },
+    },
+    // Once the bundle is written: the sheet goes into the page, and the page gets its policy.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        if (!building) return;
+        const page = bundle["index.html"];
+        if (page?.type !== "asset") return;
+        const sheetOf = (href: string) => {
+          const asset = bundle[href.replace(/^\.\//, "")];
+          return asset?.type === "asset" ? String(asset.source) : undefined;
+        };
+        const { html, hashes, inlined } = inlineStyles(String(page.source), sheetOf);
+        page.source = builtHead(html, buildSettings, hashes);
+        for (const href of inlined) delete bundle[href.replace(/^\.\//, "")];
       },
     },
     handleHotUpdate({ file, server }) {

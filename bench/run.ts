@@ -1,5 +1,5 @@
-// Figures to watch, never thresholds, printed as one table: the start to the login screen painted (as the
-// stand-in serves the built app), the bytes before the login and the home screen, a repeat start, a member's
+// Figures to watch, never thresholds, printed as one table: the start to the login screen painted and to its
+// script in (as the stand-in serves the built app), the bytes before the login and the home screen, a repeat start, a member's
 // sign-in, a 1000-row list change to the next frame, and the device reminder rebuild's longest task.
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -43,10 +43,14 @@ async function throttle(page: Page, conditions: Conditions): Promise<void> {
   }
 }
 
-// Each screen's first painted frame: the frame after the change that showed it, seen from the page itself.
+// Each screen's first painted frame: the frame after the change that showed it, seen from the page itself;
+// and the page's first contentful paint, which is the login screen as the markup shows it, before any script.
 function watchPaints(): void {
   const painted: Record<string, number> = {};
   (window as unknown as { benchPainted: Record<string, number> }).benchPainted = painted;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntriesByName("first-contentful-paint")) painted["first-contentful-paint"] = entry.startTime;
+  }).observe({ type: "paint", buffered: true });
   new MutationObserver((records) => {
     for (const record of records) {
       const node = record.target as HTMLElement;
@@ -85,6 +89,7 @@ function bytesBy(page: Page, at: number): Promise<{ bytes: number; loads: string
 }
 
 interface StartFigures {
+  firstPaint: number;
   login: number;
   loginBytes: number;
   repeatLogin: number;
@@ -116,15 +121,16 @@ async function settle(page: Page): Promise<void> {
 /** A first start, then a repeat start in the same browser with its cache as the first start left it. */
 async function oneStart(browser: Browser, url: string, conditions: Conditions): Promise<StartFigures> {
   const page = await startedPage(browser, url, conditions);
+  const firstPaint = await paintedAt(page, "first-contentful-paint");
   const login = await paintedAt(page, "ptportlogin");
-  const loginBytes = (await bytesBy(page, login)).bytes;
+  const loginBytes = (await bytesBy(page, firstPaint)).bytes;
   await settle(page);
   await page.goto(url);
-  const repeatLogin = await paintedAt(page, "ptportlogin");
+  const repeatLogin = await paintedAt(page, "first-contentful-paint");
   await settle(page);
   const repeat = await bytesBy(page, Infinity);
   await page.context().close();
-  return { login, loginBytes, repeatLogin, repeatBytes: repeat.bytes, repeatLoads: repeat.loads };
+  return { firstPaint, login, loginBytes, repeatLogin, repeatBytes: repeat.bytes, repeatLoads: repeat.loads };
 }
 
 /** A first start, then the member signs in: the requests sent, until the service has been quiet for 3 s. */
@@ -176,7 +182,8 @@ async function starts(browser: Browser, url: string): Promise<void> {
   }
   const both = <F>(runs: Map<Conditions, F[]>, name: string, pick: (f: F) => number, show: (n: number) => string): void =>
     note(name, show(median(runs.get(FAST)!.map(pick))), show(median(runs.get(SLOW)!.map(pick))));
-  both(started, "login screen painted (from navigation start)", (f) => f.login, ms);
+  both(started, "login screen painted (first contentful paint)", (f) => f.firstPaint, ms);
+  both(started, "login screen answering taps (the app's script in)", (f) => f.login, ms);
   both(started, "bytes before the login screen painted", (f) => f.loginBytes, kb);
   both(started, "repeat start: login screen painted", (f) => f.repeatLogin, ms);
   both(started, "repeat start: bytes transferred", (f) => f.repeatBytes, kb);

@@ -5,6 +5,8 @@ import { dirname, join, relative, sep } from "node:path";
 import { lazyPictures } from "./pictures";
 
 export const SCREENS_MARK = "<!-- screens -->";
+/** The screen the page opens on. */
+export const START_SCREEN = "ptportlogin";
 
 /** Every screen file below `dir`, in a stable order (by path). */
 export function screenFiles(dir: string): string[] {
@@ -25,10 +27,15 @@ export function screenFiles(dir: string): string[] {
  * (served from the app's public folder beside the screens) load when their screen first shows.
  */
 export function screensMarkup(dir: string): string {
-  const markup = screenFiles(dir)
-    .map((file) => `<!-- ${relative(dir, file).split(sep).join("/")} -->\n${readFileSync(file, "utf8").trim()}`)
+  const publicDir = join(dirname(dir), "public");
+  return screenFiles(dir)
+    .map((file) => {
+      const markup = readFileSync(file, "utf8").trim();
+      // The login screen paints from the markup alone, before the script that would give its pictures back.
+      const shown = markup.includes(`id="${START_SCREEN}"`) ? markup : lazyPictures(markup, publicDir);
+      return `<!-- ${relative(dir, file).split(sep).join("/")} -->\n${shown}`;
+    })
     .join("\n");
-  return lazyPictures(markup, join(dirname(dir), "public"));
 }
 
 export function assemblePage(shell: string, screensDir: string): string {

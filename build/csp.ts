@@ -14,6 +14,8 @@ export interface PolicyOrigins {
   frames?: string[];
   /** The web application whose summary report page is fetched hidden. */
   reports?: string;
+  /** The hashes ('sha256-...') of the style elements the page carries in its markup. */
+  styles?: string[];
 }
 
 function sources(...origins: (string | undefined)[]): string {
@@ -22,10 +24,11 @@ function sources(...origins: (string | undefined)[]): string {
 }
 
 export function contentSecurityPolicy(origins: PolicyOrigins = { bucket: BUCKET_PLACEHOLDER }): string {
-  const { bucket, service, pictures, frames = [], reports } = origins;
+  const { bucket, service, pictures, frames = [], reports, styles = [] } = origins;
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
+    ...(styles.length ? [`style-src ${sources(...styles.map((hash) => `'${hash}'`))}`] : []),
     `img-src ${sources("data:", "blob:", bucket, pictures)}`,
     `connect-src ${sources(service, bucket, reports)}`,
     `frame-src ${sources(...frames)}`,
@@ -52,9 +55,13 @@ export function originsOfSettings(settingsJson: string): PolicyOrigins {
   };
 }
 
-/** The page's head for a build: its policy, and the runtime settings script only when none are compiled in. */
-export function builtHead(html: string, settingsJson: string): string {
-  const policy = contentSecurityPolicy(settingsJson ? originsOfSettings(settingsJson) : undefined);
+/**
+ * The page's head for a build: its policy (allowing the style elements whose hashes are given), and the
+ * runtime settings script only when none are compiled in.
+ */
+export function builtHead(html: string, settingsJson: string, styles: string[] = []): string {
+  const origins = settingsJson ? originsOfSettings(settingsJson) : { bucket: BUCKET_PLACEHOLDER };
+  const policy = contentSecurityPolicy({ ...origins, styles });
   const page = settingsJson ? html.replace(/\s*<script\b[^>]*\bsrc="corvida-settings\.js"[^>]*><\/script>/, "") : html;
   return page.replace(
     "<head>",

@@ -55,7 +55,7 @@ describe("the assembled page's pictures", () => {
     const deferred = pictures.filter((img) => img.dataset.src);
     expect(deferred.length).toBeGreaterThan(pictures.length / 2);
     expect(deferred.filter((img) => img.hasAttribute("src") || !img.width || !img.height)).toEqual([]);
-    const logo = doc.querySelector("#ptportlogin img.login-logo");
-    expect([logo?.getAttribute("width"), logo?.getAttribute("height")]).toEqual(["160", "48"]);
+    // The login screen paints before any script, its pictures with it.
+    expect(doc.querySelector("#ptportlogin img.login-logo")?.getAttribute("src")).toBe("img/logo.svg");
   });
 });

@@ -8,6 +8,25 @@ const SERVICE_PATH = "/zestivoService/parentService.svc/";
 describe("speed on a phone", () => {
   const env = stackPerFile();
 
+  it("paints the login screen, its picture with it, before the app's script runs, and fetches no picture of another screen", async () => {
+    const context = await env.browser.newContext({ viewport: { width: 390, height: 740 }, javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(env.stack.url);
+    await page.waitForLoadState("load");
+    assert.equal(await page.locator("#ptportlogin").isVisible(), true);
+    assert.equal(await page.locator("#proceed").isVisible(), true);
+    assert.ok(await page.locator("#ptportlogin img.login-logo").evaluate((img: HTMLImageElement) => img.naturalWidth > 0));
+    const pictures = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.includes("/img/"))
+        .map((path) => path.slice(path.indexOf("/img/"))),
+    );
+    assert.deepEqual(pictures, ["/img/logo.svg"]);
+    await context.close();
+  });
+
   it("a member's sign-in sends each request once", async () => {
     const { page, problems, close } = await phonePage(env.browser);
     await page.goto(env.stack.url);
