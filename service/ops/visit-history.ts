@@ -28,24 +28,26 @@ function importantInfo(ctx: OperationContext): Answer {
   });
 }
 
-/** Latest first: the first row is the one the dashboard's card shows. */
-function sickRoomVisits(ctx: OperationContext): Answer {
-  const patientId = idField(ctx.body, "ID");
-  if (patientId === null) return text("f");
-  const rows = statement(
-    ctx.db,
-    `SELECT visit_date, reason, observation, management FROM sick_room_visits
-      WHERE patient_id = ? ORDER BY visit_date DESC, sick_visit_id DESC`,
-  ).all(patientId) as { visit_date: string; reason: string; observation: string; management: string }[];
-  return json(
-    rows.map((row) => ({
-      visitdate: displayDate(row.visit_date),
-      visitReason: row.reason,
-      observation: row.observation,
-      management: row.management,
-    })),
-  );
+/** The rows a query gives for the patient the body names by `ID`, each shown as `show` says; "f" without an id. */
+function patientRows<Row>(sql: string, show: (row: Row) => object): (ctx: OperationContext) => Answer {
+  return (ctx) => {
+    const patientId = idField(ctx.body, "ID");
+    if (patientId === null) return text("f");
+    return json((statement(ctx.db, sql).all(patientId) as Row[]).map(show));
+  };
 }
+
+/** Latest first: the first row is the one the dashboard's card shows. */
+const sickRoomVisits = patientRows(
+  `SELECT visit_date, reason, observation, management FROM sick_room_visits
+    WHERE patient_id = ? ORDER BY visit_date DESC, sick_visit_id DESC`,
+  (row: { visit_date: string; reason: string; observation: string; management: string }) => ({
+    visitdate: displayDate(row.visit_date),
+    visitReason: row.reason,
+    observation: row.observation,
+    management: row.management,
+  }),
+);
 
 defineOperations(
   { name: "getremarkAndbloodgroup", refs: { ID: "patient" }, handle: importantInfo },
@@ -53,33 +55,24 @@ defineOperations(
 );
 
 /** The pupil's check-ups, latest first. */
-function visits(ctx: OperationContext): Answer {
-  const patientId = idField(ctx.body, "ID");
-  if (patientId === null) return text("f");
-  const rows = statement(
-    ctx.db,
-    "SELECT visit_id, visit_date FROM visits WHERE patient_id = ? ORDER BY visit_date DESC, visit_id DESC",
-  ).all(patientId) as { visit_id: number; visit_date: string }[];
-  return json(rows.map((row) => ({ visitid: row.visit_id, visitDate: displayDate(row.visit_date) })));
-}
+const visits = patientRows(
+  "SELECT visit_id, visit_date FROM visits WHERE patient_id = ? ORDER BY visit_date DESC, visit_id DESC",
+  (row: { visit_id: number; visit_date: string }) => ({
+    visitid: row.visit_id,
+    visitDate: displayDate(row.visit_date),
+  }),
+);
 
-function expertConsultations(ctx: OperationContext): Answer {
-  const patientId = idField(ctx.body, "ID");
-  if (patientId === null) return text("f");
-  const rows = statement(
-    ctx.db,
-    `SELECT consult_date, expert_name, subject, description FROM expert_consultations
-      WHERE patient_id = ? ORDER BY consult_date DESC, consult_id DESC`,
-  ).all(patientId) as { consult_date: string; expert_name: string; subject: string; description: string }[];
-  return json(
-    rows.map((row) => ({
-      expdate: displayDate(row.consult_date),
-      expertId: row.expert_name,
-      subjectId: row.subject,
-      description: row.description,
-    })),
-  );
-}
+const expertConsultations = patientRows(
+  `SELECT consult_date, expert_name, subject, description FROM expert_consultations
+    WHERE patient_id = ? ORDER BY consult_date DESC, consult_id DESC`,
+  (row: { consult_date: string; expert_name: string; subject: string; description: string }) => ({
+    expdate: displayDate(row.consult_date),
+    expertId: row.expert_name,
+    subjectId: row.subject,
+    description: row.description,
+  }),
+);
 
 /**
  * Saves the blood group and the remark. The operator must be the acting account itself: the record of who
