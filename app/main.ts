@@ -9,6 +9,7 @@ import "./screens/styles/doctor.css";
 import "./screens/styles/messages.css";
 import "./screens/styles/trackers.css";
 import "./screens/styles/dashboard.css";
+import "./screens/styles/history.css";
 import { browserPlatform, installPlatform } from "./platform";
 import { startApp } from "./app";
 

@@ -25,8 +25,9 @@ export interface Actions {
   PriorSchoolHealthReportsnewurl: () => void;
   sickroomvisitNewShow: () => void;
   latestrecordsNewShow: () => void;
-  // history
+  // history: the side menu's entry, and the programme binding's hub, which no menu opens yet
   PastMedicalHistorynewurl: () => void;
+  trvxmedicalhistory: () => void;
   // trackers
   VaccinationCardsnewurl: () => void;
   VaccineFunctionTorvex: () => void;

@@ -20,7 +20,7 @@ describe("the back-key table, against the page", () => {
     }
   });
 
-  it("holds a hundred and one screens: four that leave, twenty-three home, sixty-five controls, nine screens or functions", () => {
+  it("holds a hundred and one screens: four that leave, twenty-three home, sixty-six controls, eight screens or functions", () => {
     const kinds = Object.values(BACK_TABLE).map((a) => a.kind);
     const count = (...of: string[]) => kinds.filter((k) => of.includes(k)).length;
     expect([
@@ -29,7 +29,7 @@ describe("the back-key table, against the page", () => {
       count("home"),
       count("control"),
       count("screen", "function"),
-    ]).toEqual([101, 4, 23, 65, 9]);
+    ]).toEqual([101, 4, 23, 66, 8]);
     expect(backActionFor("Div_patientDash")).toEqual({ kind: "home" });
   });
 });
@@ -59,7 +59,6 @@ describe("the back key", () => {
 
   it.each([
     ["uploadRecordPage", "recordsPage"],
-    ["add_Surgical", "medicalpasthistory"],
     ["zestivoReminderDPage", "reminderMedicineListPage"],
     ["divtranscribePage", "doctor_dashboard"],
     // Reached from the login screen: never a home page, even with a session in the record.

@@ -65,6 +65,7 @@ export const BACK_TABLE: Readonly<Record<string, BackAction>> = {
   medicalpasthistory: control("btnBackMedicalPage"),
   add_Allergy: control("newAllergyBack"),
   allergy_DetailPage: control("detail_Back"),
+  add_Surgical: control("A22"),
   surgical_DetailPage: control("detailsurgical_Back"),
   menstrualHistoryPage: control("menstrualBack"),
   trvxdrug_allergy: control("trvxbtnAllergyPage"),
@@ -124,7 +125,6 @@ export const BACK_TABLE: Readonly<Record<string, BackAction>> = {
   // The first password is compulsory: the back key leaves as the terms' "Decline" does, never to the home page
   // on the temporary password.
   changePassNewUser: { kind: "function", name: "logout" },
-  add_Surgical: screen("medicalpasthistory"),
   uploadRecordPage: screen("recordsPage"),
   pateintMedicineReminder: screen("doctorMedicineMainPage"),
   doctorMedicineMainPage: screen("reminderMedicineListPage"),

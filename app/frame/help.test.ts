@@ -13,6 +13,7 @@ describe("the help popups", () => {
   it("stand on their screens with the ids of the table and the shared form", () => {
     expect(rows.map(([opener]) => opener)).toEqual([
       "popOpenPMH",
+      "torvexpopOpenPMH",
       "popOpenIHI",
       "popOpenUMR",
       "popOpenAskExpert",
@@ -39,7 +40,8 @@ describe("the help popups", () => {
         help.popup,
         help.text,
       ]);
-      expect(document.getElementById(help.popup)!.classList.contains("at-point")).toBe(true);
+      // The programme hub's popup stands at the framework's default place.
+      expect(document.getElementById(help.popup)!.classList.contains("at-point")).toBe(help.centred !== true);
       document.getElementById(help.close)!.click();
       expect([state.current_page, ui.openPopupId()]).toEqual([help.leadsTo, null]);
       // However often it was opened, one tap closes it.

@@ -1,4 +1,4 @@
-// The "How to use" popups: six of one form, each opened from its screen's heading bar, with their texts; the
+// The "How to use" popups: seven of one form, each opened from its screen's heading bar, with their texts; the
 // profile's and the records page's are opened and bound by their screens' own modules.
 import { changePage, on, openPopup, setText } from "../ui";
 
@@ -14,10 +14,12 @@ export interface HelpPopup {
   /** Where both buttons lead. */
   readonly leadsTo: string;
   readonly text: string;
+  /** Shown at the framework's default place, the window's centre, instead of `HELP_AT`. */
+  readonly centred?: true;
 }
 
 export type HelpOpener =
-  "popOpenMyprofile" | "popOpenPMH" | "popOpenIHI" | "popOpenUMR" | "popOpenAskExpert" | "popOpenIDC";
+  "popOpenMyprofile" | "popOpenPMH" | "torvexpopOpenPMH" | "popOpenIHI" | "popOpenUMR" | "popOpenAskExpert" | "popOpenIDC";
 
 /** The popup position: the point it is centred on, kept inside the window. */
 export const HELP_AT = { x: 0, y: 320 } as const;
@@ -41,6 +43,17 @@ export const HELP_POPUPS: Readonly<Record<HelpOpener, HelpPopup>> = {
     heading: "medicalhistoryHeading",
     leadsTo: "medicalhistory",
     text: "Use this feature to keep record any existing medical conditions like asthma, diabetes; or food or drug allergies",
+  },
+  torvexpopOpenPMH: {
+    popup: "trvxpopPMH",
+    message: "trvxpopPMHmsg",
+    close: "trvxclosepopPMH",
+    takeMeBack: "trvxbtntakemeBackPMH",
+    screen: "divtrvxmedicalhistory",
+    heading: "trvxmedicalhistoryHeading",
+    leadsTo: "divtrvxmedicalhistory",
+    text: "Use this feature to keep record any existing medical conditions like asthma, diabetes; or food or drug allergies",
+    centred: true,
   },
   popOpenIHI: {
     popup: "popUpIHI",
@@ -86,11 +99,15 @@ export const HELP_POPUPS: Readonly<Record<HelpOpener, HelpPopup>> = {
 
 function openHelp(help: HelpPopup): void {
   setText(help.message, help.text);
-  openPopup(help.popup, HELP_AT);
+  openPopup(help.popup, help.centred ? {} : HELP_AT);
 }
 
 export function popOpenPMH(): void {
   openHelp(HELP_POPUPS.popOpenPMH);
+}
+
+export function torvexpopOpenPMH(): void {
+  openHelp(HELP_POPUPS.torvexpopOpenPMH);
 }
 
 export function popOpenIHI(): void {

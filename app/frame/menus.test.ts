@@ -92,12 +92,12 @@ describe("opening and closing", () => {
   });
 
   it("an entry runs its opener and leaves the drawer closed; an opener called from elsewhere never opens it", async () => {
-    const { menus, openers, state } = await boot("3");
+    const { menus, state } = await boot("3");
     menus.getheaderfooter();
     document.getElementById("mobile-nav-toggle")!.click();
     entry("PRIOR MEDICAL HISTORY").click();
     expect([state.current_page, isOpen()]).toEqual(["medicalhistory", false]);
-    openers.PastMedicalHistorynewurl();
+    (await import("./actions")).run("PastMedicalHistorynewurl");
     expect(isOpen()).toBe(false);
   });
 

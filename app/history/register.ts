@@ -1,7 +1,11 @@
-// Registers the history screens' init and show handlers and provides the history's openers by name.
+// Registers the medical history: its named actions, the hubs' and pages' ways, and the shared pages' engine.
 import { provide } from "../frame/actions";
-import { PastMedicalHistorynewurl } from "./openers";
+import { registerEngine } from "./engine";
+import { PastMedicalHistorynewurl, registerNavigation, trvxmedicalhistory } from "./navigation";
 
 export function registerHistory(): void {
   provide("PastMedicalHistorynewurl", PastMedicalHistorynewurl);
+  provide("trvxmedicalhistory", trvxmedicalhistory);
+  registerNavigation();
+  registerEngine();
 }

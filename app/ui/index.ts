@@ -7,3 +7,4 @@ export * from "./busy";
 export * from "./select";
 export * from "./lists";
 export * from "./swipe";
+export * from "./pin";
