@@ -21,4 +21,5 @@ import "./accounts/signup";
 import "./accounts/profile-picture";
 import "./doctor";
 import "./trackers";
+import "./history/index";
 import "./openers";

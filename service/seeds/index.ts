@@ -4,6 +4,7 @@ import type { Database } from "../db";
 import { seedDashboard } from "./dashboard";
 import { seedDoctor } from "./doctor";
 import { seedFrame } from "./frame";
+import { seedHistory } from "./history";
 import { seedMessages } from "./messages";
 import { seedProfile } from "./profile";
 import { seedRecords } from "./records";
@@ -25,4 +26,5 @@ export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) =>
   seedTrackers,
   seedDashboard,
   seedChildHealth,
+  seedHistory,
 ];

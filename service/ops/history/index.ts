@@ -1,0 +1,2 @@
+// The medical history's operations, one module per section family.
+import "./past-medical";
