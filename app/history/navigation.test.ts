@@ -1,0 +1,109 @@
+// The medical history's hubs, list-page openers and ways back, in both bindings.
+import { describe, expect, it } from "vitest";
+import { mountApp, settle } from "../test/harness";
+
+async function boot(type = "3") {
+  const mounted = await mountApp({ load: false });
+  (document.getElementById("hndusrtype") as HTMLInputElement).value = type;
+  (document.getElementById("hndvisitId") as HTMLInputElement).value = "9102";
+  (document.getElementById("hnduid") as HTMLInputElement).value = "200002";
+  mounted.net.answer("getNewStudentPastMedicalHistoryList", { json: [] });
+  mounted.net.answer("torvexgetNewStudentPastMedicalHistoryList", { json: [] });
+  mounted.net.answer("getPastMedicalConditionList", { json: [] });
+  const ui = await import("../ui");
+  const state = await import("../frame/state");
+  const actions = await import("../frame/actions");
+  const backkey = await import("../frame/backkey");
+  const tap = async (id: string) => {
+    document.getElementById(id)!.click();
+    await settle();
+  };
+  const reversed = (id: string) => document.getElementById(id)!.classList.contains("slide-in-reverse");
+  return { ...mounted, ui, actions, tap, reversed, press: backkey.onBackKeyDown, page: () => state.current_page };
+}
+
+describe("the patient binding's ways", () => {
+  it("the hub's tiles open the list pages, each of which asks only for the sections it holds", async () => {
+    const app = await boot();
+    app.actions.run("PastMedicalHistorynewurl");
+    expect(app.page()).toBe("medicalhistory");
+    await app.tap("allergy");
+    // The allergy sections are not built: the page shows its frames and sends nothing.
+    expect([app.page(), app.net.sent.length]).toEqual(["drug_allergy", 0]);
+    await app.tap("btnBackAllergyPage");
+    expect([app.page(), app.reversed("medicalhistory")]).toEqual(["medicalhistory", true]);
+    await app.tap("medicalhistry");
+    expect([app.page(), app.net.sent.map((s) => s.operation)]).toEqual([
+      "medicalpasthistory",
+      ["getNewStudentPastMedicalHistoryList"],
+    ]);
+    app.press();
+    expect([app.page(), app.net.sent.length]).toEqual(["medicalhistory", 1]);
+    // The hub's back icon goes home.
+    await app.tap("A9");
+    expect(app.page()).toBe("dashboard");
+  });
+
+  it("on the surgical add page the back icon and the back key slide forward to the past history and reload it", async () => {
+    const app = await boot();
+    app.ui.changePage("add_Surgical");
+    await app.tap("A22");
+    expect([app.page(), app.reversed("medicalpasthistory"), app.net.of("getNewStudentPastMedicalHistoryList").length]).toEqual([
+      "medicalpasthistory",
+      false,
+      1,
+    ]);
+    app.ui.changePage("add_Surgical");
+    app.press();
+    await settle();
+    expect([app.page(), app.net.of("getNewStudentPastMedicalHistoryList").length]).toEqual(["medicalpasthistory", 2]);
+  });
+
+  it("the back key on the add page goes back to the list page of the section it was opened for", async () => {
+    const app = await boot();
+    const nav = await import("./navigation");
+    nav.add_NewAllergy(4);
+    await settle();
+    app.press();
+    expect([app.page(), app.reversed("medicalpasthistory")]).toEqual(["medicalpasthistory", true]);
+  });
+});
+
+describe("the programme binding's ways", () => {
+  it("its hub opens by name, its tiles open the programme pages, and Back and Home lead out", async () => {
+    const app = await boot("5");
+    app.actions.run("trvxmedicalhistory");
+    expect(app.page()).toBe("divtrvxmedicalhistory");
+    await app.tap("btntrvxmedicalhistory");
+    expect([app.page(), app.net.lastBody("torvexgetNewStudentPastMedicalHistoryList")]).toEqual([
+      "trvxpastmedicalhistory",
+      { ID: "200002" },
+    ]);
+    await app.tap("trvxbackpast");
+    expect(app.page()).toBe("divtrvxmedicalhistory");
+    await app.tap("trvxallergy");
+    expect(app.page()).toBe("trvxdrug_allergy");
+    await app.tap("trvxbtnAllergyPage");
+    expect(app.page()).toBe("divtrvxmedicalhistory");
+    app.press();
+    expect(app.page()).toBe("dashboard1");
+  });
+
+  it("pins the list pages' navigation bars while the window is scrolled more than 61 px", async () => {
+    const app = await boot("5");
+    await app.tap("trvxallergy");
+    app.ui.changePage("trvxpastmedicalhistory");
+    const scrollTo = (y: number) => {
+      Object.defineProperty(window, "scrollY", { value: y, configurable: true });
+      window.dispatchEvent(new Event("scroll"));
+    };
+    const pinned = () =>
+      ["navbar_trvxdrug_allergy", "navbar_trvxpastmedicalhistory"].map((id) =>
+        document.getElementById(id)!.classList.contains("fixed"),
+      );
+    scrollTo(62);
+    expect(pinned()).toEqual([true, true]);
+    scrollTo(61);
+    expect(pinned()).toEqual([false, false]);
+  });
+});
