@@ -360,7 +360,7 @@ describe("the shared pages' bindings", () => {
 describe("the section's named functions", () => {
   it("load, open and update past medical history through the engine", async () => {
     const app = await boot("patient");
-    const pm = await import("./past-medical");
+    const pm = await import("./named");
     pm.getPastmdHistory();
     await settle();
     expect(app.rows()).toEqual(["Asthma", "Other"]);

@@ -1,18 +1,17 @@
-// The one engine behind every section of the medical history: its list block, the shared add and detail pages
-// set up at each opening, saves, updates and removals, all driven by the section's descriptor.
+// The one engine behind every section of the medical history: its list block, the add and detail pages set up
+// at each opening, saves, updates and removals, all driven by the section's descriptor.
 import { onAccountChange } from "../frame/account-change";
 import { inView, newestOnly } from "../frame/epoch";
 import { oneAtATime } from "../frame/locks";
 import { POPUP_MS, popupFor, showResultPopup } from "../frame/popups";
-import { call, isStatus, showNetworkAlert, type Answer } from "../frame/service";
+import { call, isStatus, showNetworkAlert, type Answer, type Busy } from "../frame/service";
 import { sessionText } from "../frame/session";
-import { lookupRows } from "../frame/values";
+import { lookupRows, type LookupRow } from "../frame/values";
 import {
   byId,
   changePage,
   el,
   fillLookupSelect,
-  hideEl,
   on,
   onReset,
   onSwipeRight,
@@ -26,32 +25,48 @@ import {
   showEl,
   valueOf,
 } from "../ui";
-import { buildBody, failsCheck, historyRows, rowCaption, type BodyValues, type HistoryRowDto } from "./history-rules";
-import { BINDINGS, SECTIONS, sectionOf, type Binding, type BindingName, type Section } from "./sections";
+import {
+  buildBody,
+  failsCheck,
+  listRows,
+  relativeId,
+  type BodyValues,
+  type ListRow,
+  type OpenedRow,
+} from "./history-rules";
+import {
+  BINDINGS,
+  formPages,
+  SECTIONS,
+  sectionOf,
+  type BindingName,
+  type FieldRole,
+  type FormFields,
+  type Section,
+} from "./sections";
 
-/** What a list row hands to the detail opener. */
-export interface OpenedRow {
-  id: string;
-  caption: string;
-  remark: string;
-  item: string;
-}
+export type { OpenedRow } from "./history-rules";
 
-type PerBinding<T> = Record<BindingName, T>;
-const perBinding = <T>(make: () => T): PerBinding<T> => ({ patient: make(), programme: make() });
-
-// A shared page serves the section of its latest opening; its controls are bound once and ask for it here.
-const addOpenFor: PerBinding<Section | null> = perBinding(() => null);
-const detailOpenFor: PerBinding<Section | null> = perBinding(() => null);
+// A page serves the section of its latest opening; its controls are bound once and ask for it here.
+const openFor = new Map<string, Section>();
 // The open record id of each section and binding: what its update and removal send.
 const openRecords = new Map<Section, string>();
 
 const listLoads = new Map<Section, ReturnType<typeof newestOnly>>(SECTIONS.map((s) => [s, newestOnly()]));
-const addMaster = perBinding(newestOnly);
-const detailMaster = perBinding(newestOnly);
-const saving = perBinding(oneAtATime);
-const updating = perBinding(oneAtATime);
-const removing = perBinding(oneAtATime);
+// One guard per form page: only its latest opening's answers fill it.
+const openings = new Map<string, ReturnType<typeof newestOnly>>();
+const locks = new Map<string, ReturnType<typeof oneAtATime>>();
+
+function guardOf(page: string): ReturnType<typeof newestOnly> {
+  if (!openings.has(page)) openings.set(page, newestOnly());
+  return openings.get(page)!;
+}
+
+/** One request at a time per control. */
+function lockOf(control: string): ReturnType<typeof oneAtATime> {
+  if (!locks.has(control)) locks.set(control, oneAtATime());
+  return locks.get(control)!;
+}
 
 /** The record id the section's update and removal would send ("" before any opening). */
 export function openRecordId(section: Section): string {
@@ -62,27 +77,44 @@ function sessionValues(): BodyValues {
   return { visit: sessionText("hndvisitId"), cid: sessionText("hnduid"), patient: sessionText("hndstudentid") };
 }
 
-/** Releases the add and detail pages' bindings and slides back to a list page, reloading nothing. */
+const SELECT_ROLES = ["item", "relative"] as const;
+const TEXT_ROLES = ["remark", "name", "doctor", "date"] as const;
+
+/** What the form holds now, by role: the selects' recorded keys and the fields as typed. */
+function formValues(fields: FormFields): Partial<Record<FieldRole, string>> {
+  const values: Partial<Record<FieldRole, string>> = {};
+  for (const role of SELECT_ROLES) if (fields[role]) values[role] = selectKey(fields[role]);
+  for (const role of TEXT_ROLES) if (fields[role]) values[role] = valueOf(fields[role]);
+  return values;
+}
+
+/** Releases the binding's form pages and slides back to a list page, reloading nothing. */
 export function leaveTo(binding: BindingName, page: string): void {
-  addOpenFor[binding] = null;
-  detailOpenFor[binding] = null;
+  for (const section of SECTIONS) {
+    if (section.binding !== binding) continue;
+    openFor.delete(section.add.page);
+    openFor.delete(section.detail.page);
+  }
   changePage(page, { transition: "slide", reverse: true });
 }
 
 // ---- The list block -------------------------------------------------------------------------------------------
 
-function rowButton(section: Section, row: HistoryRowDto): HTMLElement {
-  const caption = rowCaption(row);
-  const opened: OpenedRow = { id: String(row.Id), caption, remark: row.remark, item: String(row.drugId) };
+function rowButton(section: Section, row: ListRow): HTMLElement {
   return el(
     "li",
     null,
-    el("button", { type: "button", className: "history-row", text: caption, onclick: () => openDetail(section, opened) }),
+    el("button", {
+      type: "button",
+      className: "history-row",
+      text: row.label,
+      onclick: () => openDetail(section, row.opened),
+    }),
   );
 }
 
 function fillBlock(section: Section, value: unknown): void {
-  const rows = historyRows(value);
+  const rows = listRows(section, value);
   showEl(section.block.none, rows.length === 0);
   showEl(section.block.savedHeading, rows.length > 0);
   byId(section.block.addHolder)?.replaceChildren(
@@ -108,94 +140,137 @@ export function loadSection(section: Section): void {
   );
 }
 
-// ---- The add page ---------------------------------------------------------------------------------------------
+// ---- Master lists ---------------------------------------------------------------------------------------------
 
-/** Shows the add page for a section: heading, relative block, the form reset and its master list asked for. */
-export function openAdd(section: Section): void {
-  const page = BINDINGS[section.binding].add;
-  changePage(page.page, { transition: "slide" });
-  setText(page.heading, section.addHeading);
-  hideEl(page.relativeBlock);
-  prepareAdd(section);
-  addOpenFor[section.binding] = section;
+const rowsOfAnswer = (answer: Answer): LookupRow[] => lookupRows(answer.kind === "data" ? answer.value : null);
+
+/**
+ * Asks for the relatives and fills the relative selects of both pages of the binding: the add page's after
+ * " Select ", the detail page's with the relatives alone. Every answer replaces what they held.
+ */
+function loadRelatives(section: Section, fill: (act: () => void) => void, then: (rows: LookupRow[]) => void): void {
+  const addSelect = section.add.fields.relative;
+  const detailSelect = section.detail.fields.relative;
+  if (detailSelect) byId(detailSelect)?.replaceChildren();
+  call(
+    section.relatives!,
+    {},
+    (answer) =>
+      fill(() => {
+        if (isStatus(answer, "f")) return then([]);
+        const rows = rowsOfAnswer(answer);
+        if (addSelect) fillLookupSelect(addSelect, rows);
+        if (detailSelect) fillLookupSelect(detailSelect, rows, false);
+        then(rows);
+      }),
+    {
+      failure: () => {
+        showNetworkAlert();
+        fill(() => then([]));
+      },
+    },
+  );
 }
 
-/** Resets the add form and refills the item select from the section's master list. */
+// ---- The add page ---------------------------------------------------------------------------------------------
+
+/** Shows the add page for a section: heading, relative block, the form reset and its lists asked for. */
+export function openAdd(section: Section): void {
+  const page = section.add;
+  changePage(page.page, { transition: "slide" });
+  setText(page.heading, section.addHeading);
+  if (page.relativeBlock) showEl(page.relativeBlock, section.relatives !== undefined);
+  prepareAdd(section);
+  openFor.set(page.page, section);
+}
+
+/** Resets the add form and refills its selects from the section's lists. */
 export function prepareAdd(section: Section): void {
-  const page = BINDINGS[section.binding].add;
-  setValue(page.remark, "");
-  // Emptied first: a master list that fails must not leave the options of the section opened before.
-  byId(page.item)?.replaceChildren();
-  setSelectCaption(page.item, "Select", "0");
-  const latest = addMaster[section.binding];
-  call(
-    section.master,
-    {},
-    latest(
-      inView((answer: Answer) => {
-        if (isStatus(answer, "f")) return;
-        fillLookupSelect(page.item, lookupRows(answer.kind === "data" ? answer.value : null));
-      }),
-    ),
+  const { fields } = section.add;
+  for (const role of TEXT_ROLES) if (fields[role]) setValue(fields[role], "");
+  if (!section.master || !fields.item) return;
+  const item = fields.item;
+  // Emptied first: a list that fails must not leave the options of the section opened before.
+  byId(item)?.replaceChildren();
+  setSelectCaption(item, "Select", "0");
+  if (section.relatives && fields.relative) setSelectCaption(fields.relative, "Select", "0");
+  const current = guardOf(section.add.page)(inView((act: () => void) => act()));
+  call(section.master, {}, (answer) =>
+    current(() => {
+      if (isStatus(answer, "f")) return;
+      fillLookupSelect(item, rowsOfAnswer(answer));
+      if (section.relatives) loadRelatives(section, current, () => undefined);
+    }),
   );
 }
 
 /** Checks the add form and sends the section's add. */
 export function saveEntry(section: Section): void {
-  const binding = BINDINGS[section.binding];
-  const page = binding.add;
-  const lock = saving[section.binding];
+  const page = section.add;
+  const lock = lockOf(page.save);
   if (lock.isOut()) return;
-  const item = selectKey(page.item);
-  const remark = valueOf(page.remark);
-  if (failsCheck(remark, item)) {
-    checkFailed(page.check, page.page);
-    return;
-  }
+  const values = formValues(page.fields);
+  if (failsCheck(values, section.required)) return checkFailed(page.check, page.page);
   lock.begin();
+  const busy: Busy = section.addBusy ? "standard" : "none";
   call(
     section.operations.add,
-    buildBody(section.bodies.add, { ...sessionValues(), item, remark }),
+    buildBody(section.bodies.add, { ...sessionValues(), ...values }),
     settle(lock, (answer) => {
       if (isStatus(answer, "f")) return failed(section, page.failed, section.afterFailure.add);
       showResultPopup(page.saved, () => {
-        byId(page.item)?.replaceChildren();
+        for (const role of SELECT_ROLES) if (page.fields[role]) byId(page.fields[role])?.replaceChildren();
         loadSection(section);
         changePage(section.listPage, { transition: "none" });
       });
     }),
-    { busy: "none", failure: writeFailure(lock) },
+    { busy, failure: writeFailure(lock) },
   );
 }
 
 // ---- The detail page ------------------------------------------------------------------------------------------
 
-/** Shows the detail page for a tapped row and fills it at once; Update and Delete wait for the master list. */
+/**
+ * Shows the detail page for a tapped row and fills it at once, so no answer can write one record's values over
+ * another's; Update and Delete wait for the lists, which fill only the options (and the relative's id).
+ */
 export function openDetail(section: Section, row: OpenedRow): void {
-  const binding = BINDINGS[section.binding];
-  const page = binding.detail;
+  const page = section.detail;
+  const { fields } = page;
   setText(page.heading, section.detailHeading);
-  byId(page.item)?.replaceChildren();
+  if (fields.item) byId(fields.item)?.replaceChildren();
   changePage(page.page, { transition: "slide" });
   openRecords.set(section, row.id);
-  // The tapped row's values show at once, so no answer can write one record's values over another's.
-  setSelectCaption(page.item, row.caption, row.item);
-  setValue(page.remark, row.remark);
+  if (fields.item) setSelectCaption(fields.item, row.caption ?? "", row.item ?? "0");
+  if (fields.relative && section.relatives) setSelectCaption(fields.relative, row.relation ?? "", "0");
+  setValue(fields.remark, row.remark);
+  for (const role of ["name", "doctor", "date"] as const) if (fields[role]) setValue(fields[role], row[role] ?? "");
+  if (page.relativeBlock) showEl(page.relativeBlock, section.relatives !== undefined);
+  openFor.set(page.page, section);
+
   const ready = (done: boolean): void => {
     setDisabled(page.update, !done);
     setDisabled(page.remove, !done);
   };
+  if (!section.master || !fields.item) return ready(true);
   ready(false);
-  // One guard for both outcomes: only the latest opening's answer or failure fills the page.
-  const current = detailMaster[section.binding](inView((act: () => void) => act()));
+  const item = fields.item;
+  const current = guardOf(page.page)(inView((act: () => void) => act()));
+  const relatives = (): void => {
+    if (!section.relatives || !fields.relative) return ready(true);
+    const relative = fields.relative;
+    loadRelatives(section, current, (rows) => {
+      setSelectCaption(relative, row.relation ?? "", relativeId(row.relation ?? "", rows));
+      ready(true);
+    });
+  };
   call(
     section.master,
     {},
     (answer) =>
       current(() => {
-        ready(true);
-        if (isStatus(answer, "f")) return;
-        fillLookupSelect(page.item, lookupRows(answer.kind === "data" ? answer.value : null), false);
+        if (!isStatus(answer, "f")) fillLookupSelect(item, rowsOfAnswer(answer), false);
+        relatives();
       }),
     {
       failure: () => {
@@ -204,25 +279,19 @@ export function openDetail(section: Section, row: OpenedRow): void {
       },
     },
   );
-  hideEl(page.relativeBlock);
-  detailOpenFor[section.binding] = section;
 }
 
 /** Checks the detail form and sends the section's update of the open record. */
 export function updateEntry(section: Section): void {
-  const page = BINDINGS[section.binding].detail;
-  const lock = updating[section.binding];
+  const page = section.detail;
+  const lock = lockOf(page.update);
   if (lock.isOut()) return;
-  const item = selectKey(page.item);
-  const remark = valueOf(page.remark);
-  if (failsCheck(remark, item)) {
-    checkFailed(page.check, page.page);
-    return;
-  }
+  const values = formValues(page.fields);
+  if (failsCheck(values, section.required)) return checkFailed(page.check, page.page);
   lock.begin();
   call(
     section.operations.update,
-    buildBody(section.bodies.update, { ...sessionValues(), item, remark, record: openRecordId(section) }),
+    buildBody(section.bodies.update, { ...sessionValues(), ...values, record: openRecordId(section) }),
     settle(lock, (answer) => {
       if (isStatus(answer, "f")) return failed(section, page.failed, section.afterFailure.update);
       showResultPopup(page.saved, () => {
@@ -236,13 +305,13 @@ export function updateEntry(section: Section): void {
 
 /** Asks before removing the open record. */
 export function askRemove(section: Section): void {
-  openPopup(BINDINGS[section.binding].detail.confirm);
+  openPopup(section.detail.confirm);
 }
 
 /** Sends the removal of the open record; the list reloads only after its answer. */
 export function removeEntry(section: Section): void {
-  const page = BINDINGS[section.binding].detail;
-  const lock = removing[section.binding];
+  const page = section.detail;
+  const lock = lockOf(page.ok);
   if (lock.isOut()) return;
   lock.begin();
   call(
@@ -288,57 +357,51 @@ function writeFailure(lock: { end(): void }): () => void {
 
 // ---- Bindings -------------------------------------------------------------------------------------------------
 
-function bindAddPage(binding: Binding): void {
-  const page = binding.add;
-  const opened = (run: (section: Section) => void) => () => {
-    const section = addOpenFor[binding.name];
-    if (section) run(section);
+/** A control of a form page acts for the section of the page's latest opening, and for none once released. */
+function forOpened(page: string, act: (section: Section) => void): () => void {
+  return () => {
+    const section = openFor.get(page);
+    if (section) act(section);
   };
-  on(page.save, "click", opened(saveEntry));
-  const back = opened((section) => leaveTo(binding.name, section.listPage));
-  on(page.back, "click", back);
-  onSwipeRight(page.page, back);
 }
 
-function bindDetailPage(binding: Binding): void {
-  const page = binding.detail;
-  const opened = (run: (section: Section) => void) => () => {
-    const section = detailOpenFor[binding.name];
-    if (section) run(section);
-  };
-  on(page.remove, "click", opened(askRemove));
-  on(page.update, "click", opened(updateEntry));
-  on(page.cancel, "click", () => changePage(page.page, { transition: "slide" }));
-  on(page.ok, "click", opened(removeEntry));
-  const back = opened((section) => leaveTo(binding.name, section.listPage));
-  on(page.back, "click", back);
-  onSwipeRight(page.page, back);
+function bindForms(): void {
+  const { add, detail } = formPages();
+  for (const page of add) {
+    on(page.save, "click", forOpened(page.page, saveEntry));
+    const back = forOpened(page.page, (section) => leaveTo(section.binding, section.listPage));
+    if (page.back) on(page.back, "click", back);
+    onSwipeRight(page.page, back);
+  }
+  for (const page of detail) {
+    on(page.remove, "click", forOpened(page.page, askRemove));
+    on(page.update, "click", forOpened(page.page, updateEntry));
+    on(page.cancel, "click", () => changePage(page.page, { transition: "slide" }));
+    on(page.ok, "click", forOpened(page.page, removeEntry));
+    const back = forOpened(page.page, (section) => leaveTo(section.binding, section.listPage));
+    on(page.back, "click", back);
+    onSwipeRight(page.page, back);
+  }
 }
 
 function forgetAccount(): void {
   for (const section of SECTIONS) {
     byId(section.block.addHolder)?.replaceChildren();
     byId(section.block.list)?.replaceChildren();
-    hideEl(section.block.none);
-    hideEl(section.block.savedHeading);
+    showEl(section.block.none, false);
+    showEl(section.block.savedHeading, false);
   }
   openRecords.clear();
 }
 
 function forgetOpenings(): void {
   openRecords.clear();
-  for (const name of ["patient", "programme"] as const) {
-    addOpenFor[name] = null;
-    detailOpenFor[name] = null;
-  }
+  openFor.clear();
 }
 
-/** Binds the shared pages' controls once; each reads the section of its page's latest opening. */
+/** Binds the form pages' controls once; each reads the section of its page's latest opening. */
 export function registerEngine(): void {
-  for (const binding of Object.values(BINDINGS)) {
-    bindAddPage(binding);
-    bindDetailPage(binding);
-  }
+  bindForms();
   onAccountChange(forgetAccount);
   onReset(forgetOpenings);
 }

@@ -7,8 +7,8 @@ async function boot(type = "3") {
   (document.getElementById("hndusrtype") as HTMLInputElement).value = type;
   (document.getElementById("hndvisitId") as HTMLInputElement).value = "9102";
   (document.getElementById("hnduid") as HTMLInputElement).value = "200002";
-  mounted.net.answer("getNewStudentPastMedicalHistoryList", { json: [] });
-  mounted.net.answer("torvexgetNewStudentPastMedicalHistoryList", { json: [] });
+  const { SECTIONS } = await import("./sections");
+  for (const section of SECTIONS) mounted.net.answer(section.operations.list, { json: [] });
   mounted.net.answer("getPastMedicalConditionList", { json: [] });
   const ui = await import("../ui");
   const state = await import("../frame/state");
@@ -23,22 +23,30 @@ async function boot(type = "3") {
 }
 
 describe("the patient binding's ways", () => {
-  it("the hub's tiles open the list pages, each of which asks only for the sections it holds", async () => {
+  it("the hub's tiles open the list pages, each asking for its sections' lists in order; Back reloads nothing", async () => {
     const app = await boot();
     app.actions.run("PastMedicalHistorynewurl");
     expect(app.page()).toBe("medicalhistory");
     await app.tap("allergy");
-    // The allergy sections are not built: the page shows its frames and sends nothing.
-    expect([app.page(), app.net.sent.length]).toEqual(["drug_allergy", 0]);
+    const ops = () => app.net.sent.map((s) => s.operation);
+    expect([app.page(), ops()]).toEqual([
+      "drug_allergy",
+      ["getstudentallergy", "getStudentFoodAllergyList", "getStudentOtherAllergyList"],
+    ]);
     await app.tap("btnBackAllergyPage");
     expect([app.page(), app.reversed("medicalhistory")]).toEqual(["medicalhistory", true]);
     await app.tap("medicalhistry");
-    expect([app.page(), app.net.sent.map((s) => s.operation)]).toEqual([
+    expect([app.page(), ops().slice(3)]).toEqual([
       "medicalpasthistory",
-      ["getNewStudentPastMedicalHistoryList"],
+      [
+        "getNewStudentPastMedicalHistoryList",
+        "getNewStudentPastDrughistoryList",
+        "getnewStudentPastfamilyHistoryList",
+        "getNewStudentSurgicalHistoryList",
+      ],
     ]);
     app.press();
-    expect([app.page(), app.net.sent.length]).toEqual(["medicalhistory", 1]);
+    expect([app.page(), app.net.sent.length]).toEqual(["medicalhistory", 7]);
     // The hub's back icon goes home.
     await app.tap("A9");
     expect(app.page()).toBe("dashboard");

@@ -1,9 +1,10 @@
 // The medical history's ways in and out: the hubs and their tiles, the list pages' openers, the back functions,
-// and the shared pages' openers by section code.
+// and the add and detail pages' openers by section code.
 import { home } from "../frame/home";
 import { closeMenus } from "../frame/menus";
 import { changePage, on, onInit, onSwipeRight, pinWhenScrolled } from "../ui";
 import { leaveTo, loadSection, openAdd, openDetail, sectionFor } from "./engine";
+import { menstrualHistoryFunction } from "./menstrual";
 import { BINDINGS, sectionsOn, type BindingName } from "./sections";
 
 const { patient, programme } = BINDINGS;
@@ -41,11 +42,6 @@ export function torvexmedicalpasthistory(): void {
   openListPage(programme.pastPage);
 }
 
-/** Until the menstrual history is built, its tile shows the page's frame. */
-export function menstrualHistoryFunction(): void {
-  changePage("menstrualHistoryPage", { transition: "slide" });
-}
-
 export function backMedicalHistory(): void {
   changePage(patient.hub, { transition: "slide", reverse: true });
 }
@@ -64,9 +60,7 @@ export function backPastHistory(): void {
   leaveTo("patient", patient.pastPage);
 }
 
-export function backsurgicalhistory(): void {
-  leaveTo("patient", patient.pastPage);
-}
+export const backsurgicalhistory = backPastHistory;
 
 export function torvexbackAddAllergy(): void {
   leaveTo("programme", programme.allergyPage);
@@ -76,32 +70,45 @@ export function torvexbackPastHistory(): void {
   leaveTo("programme", programme.pastPage);
 }
 
-export function torvexbacksurgicalhistory(): void {
-  leaveTo("programme", programme.pastPage);
+export const torvexbacksurgicalhistory = torvexbackPastHistory;
+
+function detailBy(binding: BindingName, code: number, row: Parameters<typeof openDetail>[1]): void {
+  openDetail(sectionFor(binding, code), row);
 }
 
-function addBy(binding: BindingName, code: number): void {
-  openAdd(sectionFor(binding, code));
-}
-
-function detailBy(binding: BindingName, id: string, caption: string, remark: string, item: string, code: number): void {
-  openDetail(sectionFor(binding, code), { id, caption, remark, item });
-}
-
-export function add_NewAllergy(code: number): void {
-  addBy("patient", code);
-}
-
-export function torvexadd_NewAllergy(code: number): void {
-  addBy("programme", code);
-}
+export const add_NewAllergy = (code: number): void => openAdd(sectionFor("patient", code));
+export const torvexadd_NewAllergy = (code: number): void => openAdd(sectionFor("programme", code));
+export const add_NewSurgery = (): void => openAdd(sectionFor("patient", 7));
+export const torvexadd_NewSurgery = (): void => openAdd(sectionFor("programme", 7));
 
 export function detailAllergy(id: string, caption: string, remark: string, item: string, code: number): void {
-  detailBy("patient", id, caption, remark, item, code);
+  detailBy("patient", code, { id, caption, remark, item });
 }
 
 export function torvexdetailAllergy(id: string, caption: string, remark: string, item: string, code: number): void {
-  detailBy("programme", id, caption, remark, item, code);
+  detailBy("programme", code, { id, caption, remark, item });
+}
+
+export function familyHistoryDetail(id: string, caption: string, remark: string, item: string, relation: string): void {
+  detailBy("patient", 6, { id, caption, remark, item, relation });
+}
+
+export function torvexfamilyHistoryDetail(
+  id: string,
+  caption: string,
+  remark: string,
+  item: string,
+  relation: string,
+): void {
+  detailBy("programme", 6, { id, caption, remark, item, relation });
+}
+
+export function detailSurgical(id: string, name: string, doctor: string, date: string, remark: string): void {
+  detailBy("patient", 7, { id, name, doctor, date, remark });
+}
+
+export function torvexdetailSurgical(id: string, name: string, doctor: string, date: string, remark: string): void {
+  detailBy("programme", 7, { id, name, doctor, date, remark });
 }
 
 /** A page's back control and its swipe right do the same. */
@@ -110,7 +117,7 @@ function backWay(page: string, control: string, back: () => void): void {
   onSwipeRight(page, back);
 }
 
-/** Binds the hubs' tiles and the list and surgical pages' ways back, once for the run. */
+/** Binds the hubs' tiles and the list pages' ways back, once for the run. */
 export function registerNavigation(): void {
   on("allergy", "click", drug_allergy);
   on("medicalhistry", "click", medicalpasthistory);
@@ -127,10 +134,6 @@ export function registerNavigation(): void {
   backWay(programme.pastPage, "trvxbackpast", torvexbackMedicalHistory);
   onInit(programme.pastPage, () => pinWhenScrolled("navbar_trvxpastmedicalhistory"));
 
-  // The back icon slides forward to the past-history page and reloads it; the swipe only goes back.
+  // The surgical add page's back icon slides forward to the past history and reloads it; its swipe goes back.
   on("A22", "click", medicalpasthistory);
-  onSwipeRight(patient.surgicalAdd, backPastHistory);
-  backWay(patient.surgicalDetail, "detailsurgical_Back", backsurgicalhistory);
-  backWay(programme.surgicalAdd, "trvxnewSurgicalBack", torvexbackPastHistory);
-  backWay(programme.surgicalDetail, "trvxdetailsurgical_Back", torvexbacksurgicalhistory);
 }

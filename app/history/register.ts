@@ -1,6 +1,8 @@
-// Registers the medical history: its named actions, the hubs' and pages' ways, and the shared pages' engine.
+// Registers the medical history: its named actions, the hubs' and pages' ways, the sections' engine and the
+// menstrual history page.
 import { provide } from "../frame/actions";
 import { registerEngine } from "./engine";
+import { registerMenstrual } from "./menstrual";
 import { PastMedicalHistorynewurl, registerNavigation, trvxmedicalhistory } from "./navigation";
 
 export function registerHistory(): void {
@@ -8,4 +10,5 @@ export function registerHistory(): void {
   provide("trvxmedicalhistory", trvxmedicalhistory);
   registerNavigation();
   registerEngine();
+  registerMenstrual();
 }

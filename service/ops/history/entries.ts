@@ -3,23 +3,28 @@
 import { statement, type Database } from "../../db";
 import { idField, json, registerRef, text, textField, type Answer, type OperationContext } from "../../registry";
 
-/** What one section's operations differ by. */
-export interface SectionStore {
-  readonly section: number;
-  /** The master list its items come from. */
-  readonly list: string;
-}
+/**
+ * What one section's operations differ by: its code, the master list its items come from, and the shape of
+ * its records (a chosen item; a condition of a relative; a typed operation with doctor and date).
+ */
+export type SectionStore =
+  | { readonly section: number; readonly shape: "item"; readonly list: string }
+  | { readonly section: number; readonly shape: "family"; readonly list: string }
+  | { readonly section: number; readonly shape: "surgical" };
 
-/** The body keys of an add or update, which differ by section and binding. */
+/** The body keys of an add or update that differ by section and binding. */
 export interface WriteKeys {
-  readonly item: string;
+  /** The chosen item (item and family records). */
+  readonly item?: string;
   /** The record id of an update. */
   readonly record?: string;
 }
 
 export const REMARK_MAX = 500;
+export const SURGICAL_TEXT_MAX = 200;
 const FAILED = text("f");
 const SAVED = text("s");
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 registerRef(
   "historyEntry",
@@ -39,17 +44,46 @@ interface EntryRow {
   entry_id: number;
   item_id: number | null;
   name: string | null;
+  relation: string | null;
   remark: string;
+  surgical_name: string | null;
+  doctor_name: string | null;
+  surgery_date: string | null;
+}
+
+function rowOf(store: SectionStore, row: EntryRow): Record<string, unknown> {
+  switch (store.shape) {
+    case "item":
+      return { Id: row.entry_id, name: row.name ?? "", remark: row.remark, drugId: row.item_id };
+    case "family":
+      return {
+        Id: row.entry_id,
+        conditionname: row.name ?? "",
+        remark: row.remark,
+        medicineid: row.item_id,
+        relation: row.relation ?? "",
+      };
+    case "surgical":
+      return {
+        id: row.entry_id,
+        surgicalName: row.surgical_name ?? "",
+        DoctorName: row.doctor_name ?? "",
+        SurgeryDate: row.surgery_date ?? "",
+        remark: row.remark,
+      };
+  }
 }
 
 function rowsOf(db: Database, store: SectionStore, where: string, key: number): Answer {
   const rows = statement(
     db,
-    `SELECT e.entry_id, e.item_id, i.name, e.remark FROM history_entries e
+    `SELECT e.entry_id, e.item_id, i.name, r.name AS relation, e.remark, e.surgical_name, e.doctor_name, e.surgery_date
+       FROM history_entries e
        LEFT JOIN history_items i ON i.list = ? AND i.item_id = e.item_id
+       LEFT JOIN family_relations r ON r.relation_id = e.relative_id
       WHERE e.section = ? AND ${where} ORDER BY e.entry_id`,
-  ).all(store.list, store.section, key) as EntryRow[];
-  return json(rows.map((row) => ({ Id: row.entry_id, name: row.name ?? "", remark: row.remark, drugId: row.item_id })));
+  ).all("list" in store ? store.list : "", store.section, key) as EntryRow[];
+  return json(rows.map((row) => rowOf(store, row)));
 }
 
 function visitOwner(db: Database, visitId: number): number | null {
@@ -60,17 +94,60 @@ function visitOwner(db: Database, visitId: number): number | null {
   return row?.cid ?? null;
 }
 
-/** The chosen item, when it stands in the section's list. */
-function itemOf(ctx: OperationContext, store: SectionStore, key: string): number | null {
-  const item = idField(ctx.body, key);
+/** The columns a write sets, read and checked from the body; null when the body does not make a record. */
+interface Fields {
+  item: number | null;
+  relative: number | null;
+  remark: string;
+  surgicalName: string | null;
+  doctorName: string | null;
+  surgeryDate: string | null;
+}
+
+function itemIn(ctx: OperationContext, list: string, key: string | undefined): number | null {
+  const item = key === undefined ? null : idField(ctx.body, key);
   if (item === null) return null;
-  const found = statement(ctx.db, "SELECT 1 FROM history_items WHERE list = ? AND item_id = ?").get(store.list, item);
+  const found = statement(ctx.db, "SELECT 1 FROM history_items WHERE list = ? AND item_id = ?").get(list, item);
   return found ? item : null;
 }
 
-function remarkOf(ctx: OperationContext): string | null {
+function relativeOf(ctx: OperationContext): number | null {
+  const relative = idField(ctx.body, "rid");
+  if (relative === null) return null;
+  return statement(ctx.db, "SELECT 1 FROM family_relations WHERE relation_id = ?").get(relative) ? relative : null;
+}
+
+/** A calendar date as YYYY-MM-DD that exists. */
+export function isIsoDate(value: string): boolean {
+  const match = ISO_DATE.exec(value);
+  if (!match) return false;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return date.toISOString().slice(0, 10) === value;
+}
+
+function fieldsOf(ctx: OperationContext, store: SectionStore, keys: WriteKeys): Fields | null {
   const remark = textField(ctx.body, "remark");
-  return remark.length > REMARK_MAX ? null : remark;
+  if (remark.length > REMARK_MAX) return null;
+  const none = { item: null, relative: null, surgicalName: null, doctorName: null, surgeryDate: null };
+  switch (store.shape) {
+    case "item": {
+      const item = itemIn(ctx, store.list, keys.item);
+      return item === null ? null : { ...none, item, remark };
+    }
+    case "family": {
+      const item = itemIn(ctx, store.list, keys.item);
+      const relative = relativeOf(ctx);
+      return item === null || relative === null ? null : { ...none, item, relative, remark };
+    }
+    case "surgical": {
+      const [surgicalName, doctorName, surgeryDate] = ["surgicalName", "DoctorName", "SurgeryDate"].map((key) =>
+        textField(ctx.body, key).trim(),
+      ) as [string, string, string];
+      if (surgicalName === "" || doctorName === "" || !isIsoDate(surgeryDate)) return null;
+      if (surgicalName.length > SURGICAL_TEXT_MAX || doctorName.length > SURGICAL_TEXT_MAX) return null;
+      return { ...none, remark, surgicalName, doctorName, surgeryDate };
+    }
+  }
 }
 
 /** The member and the operator of a programme write: the operator must be that member's patient record. */
@@ -86,6 +163,46 @@ function memberOf(ctx: OperationContext): { cid: number; patient: number; source
 
 const now = (ctx: OperationContext) => new Date(ctx.now()).toISOString();
 
+function insert(
+  ctx: OperationContext,
+  store: SectionStore,
+  owner: { cid: number; visitId: number | null; source: number | null; patient: number | null },
+  f: Fields,
+): void {
+  statement(
+    ctx.db,
+    `INSERT INTO history_entries (section, cid, visit_id, item_id, relative_id, surgical_name, doctor_name,
+       surgery_date, remark, source_id, operator_patient_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    store.section,
+    owner.cid,
+    owner.visitId,
+    f.item,
+    f.relative,
+    f.surgicalName,
+    f.doctorName,
+    f.surgeryDate,
+    f.remark,
+    owner.source,
+    owner.patient,
+    now(ctx),
+  );
+}
+
+/** Changes one record of the section in place; the `where` names which records the binding may change. */
+function update(ctx: OperationContext, store: SectionStore, entry: number, f: Fields, where: string, key: number): boolean {
+  return (
+    statement(
+      ctx.db,
+      `UPDATE history_entries SET item_id = ?, relative_id = ?, surgical_name = ?, doctor_name = ?, surgery_date = ?,
+         remark = ?, updated_at = ?
+        WHERE entry_id = ? AND section = ? AND ${where}`,
+    ).run(f.item, f.relative, f.surgicalName, f.doctorName, f.surgeryDate, f.remark, now(ctx), entry, store.section, key)
+      .changes === 1
+  );
+}
+
 export function listForVisit(store: SectionStore) {
   return (ctx: OperationContext): Answer => {
     const visitId = idField(ctx.body, "ID");
@@ -100,65 +217,51 @@ export function listForMember(store: SectionStore) {
   };
 }
 
-export function addForVisit(store: SectionStore, keys: WriteKeys) {
+export function addForVisit(store: SectionStore, keys: WriteKeys = {}) {
   return (ctx: OperationContext): Answer => {
     const visitId = idField(ctx.body, "visitId");
     const owner = visitId === null ? null : visitOwner(ctx.db, visitId);
-    const item = itemOf(ctx, store, keys.item);
-    const remark = remarkOf(ctx);
-    if (owner === null || item === null || remark === null) return FAILED;
-    statement(
-      ctx.db,
-      "INSERT INTO history_entries (section, cid, visit_id, item_id, remark, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-    ).run(store.section, owner, visitId, item, remark, now(ctx));
+    const fields = fieldsOf(ctx, store, keys);
+    if (owner === null || fields === null) return FAILED;
+    insert(ctx, store, { cid: owner, visitId, source: idField(ctx.body, "sourceID"), patient: null }, fields);
     return SAVED;
   };
 }
 
-export function updateForVisit(store: SectionStore, keys: Required<WriteKeys>) {
+/**
+ * The pupil's update names its visit; the surgical update names none, and reaches only the records of a
+ * visit (the programme's copy has its own).
+ */
+export function updateForVisit(store: SectionStore, keys: WriteKeys & { record: string }) {
   return (ctx: OperationContext): Answer => {
+    const entry = idField(ctx.body, keys.record);
+    const fields = fieldsOf(ctx, store, keys);
+    if (entry === null || fields === null) return FAILED;
+    if (store.shape === "surgical")
+      return update(ctx, store, entry, fields, "visit_id IS NOT NULL AND entry_id = ?", entry) ? SAVED : FAILED;
     const visitId = idField(ctx.body, "visitId");
-    const entry = idField(ctx.body, keys.record);
-    const item = itemOf(ctx, store, keys.item);
-    const remark = remarkOf(ctx);
-    if (visitId === null || entry === null || item === null || remark === null) return FAILED;
-    const changed = statement(
-      ctx.db,
-      `UPDATE history_entries SET item_id = ?, remark = ?, updated_at = ?
-        WHERE entry_id = ? AND section = ? AND visit_id = ?`,
-    ).run(item, remark, now(ctx), entry, store.section, visitId).changes;
-    return changed === 1 ? SAVED : FAILED;
+    if (visitId === null) return FAILED;
+    return update(ctx, store, entry, fields, "visit_id = ?", visitId) ? SAVED : FAILED;
   };
 }
 
-export function addForMember(store: SectionStore, keys: WriteKeys) {
+export function addForMember(store: SectionStore, keys: WriteKeys = {}) {
   return (ctx: OperationContext): Answer => {
     const member = memberOf(ctx);
-    const item = itemOf(ctx, store, keys.item);
-    const remark = remarkOf(ctx);
-    if (member === null || item === null || remark === null) return FAILED;
-    statement(
-      ctx.db,
-      `INSERT INTO history_entries (section, cid, item_id, remark, source_id, operator_patient_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(store.section, member.cid, item, remark, member.source, member.patient, now(ctx));
+    const fields = fieldsOf(ctx, store, keys);
+    if (member === null || fields === null) return FAILED;
+    insert(ctx, store, { cid: member.cid, visitId: null, source: member.source, patient: member.patient }, fields);
     return SAVED;
   };
 }
 
-export function updateForMember(store: SectionStore, keys: Required<WriteKeys>) {
+export function updateForMember(store: SectionStore, keys: WriteKeys & { record: string }) {
   return (ctx: OperationContext): Answer => {
     const member = memberOf(ctx);
     const entry = idField(ctx.body, keys.record);
-    const item = itemOf(ctx, store, keys.item);
-    const remark = remarkOf(ctx);
-    if (member === null || entry === null || item === null || remark === null) return FAILED;
-    const changed = statement(
-      ctx.db,
-      `UPDATE history_entries SET item_id = ?, remark = ?, source_id = ?, operator_patient_id = ?, updated_at = ?
-        WHERE entry_id = ? AND section = ? AND cid = ? AND visit_id IS NULL`,
-    ).run(item, remark, member.source, member.patient, now(ctx), entry, store.section, member.cid).changes;
-    return changed === 1 ? SAVED : FAILED;
+    const fields = fieldsOf(ctx, store, keys);
+    if (member === null || entry === null || fields === null) return FAILED;
+    return update(ctx, store, entry, fields, "visit_id IS NULL AND cid = ?", member.cid) ? SAVED : FAILED;
   };
 }
 

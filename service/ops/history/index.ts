@@ -1,2 +1,3 @@
-// The medical history's operations, one module per section family.
-import "./past-medical";
+// The medical history's operations: the seven sections and the menstrual history.
+import "./sections";
+import "./menstrual";
