@@ -12,17 +12,21 @@ const rows = (page: Page) => page.locator("#pastMedicalList .history-row").allIn
 describe("medical history", () => {
   const env = stackPerFile();
 
-  it("a pupil's parent adds, edits and deletes a past medical condition", async () => {
-    const { page, problems, close } = await phonePage(env.browser);
+  /** Signs the pupil's parent in and opens the medical history hub from the side menu. */
+  async function openHub(page: Page): Promise<void> {
     await page.goto(env.stack.url);
     await signIn(page, "100001");
     await shows(page, "dashboard");
     const explainer = page.locator("#vorlaPopup .explainer-close.button-primary");
     if (await explainer.isVisible()) await explainer.click();
-
     await page.click("#mobile-nav-toggle");
     await page.click('#mobile-nav .drawer-entry >> text="PRIOR MEDICAL HISTORY"');
     await shows(page, "medicalhistory");
+  }
+
+  it("a pupil's parent adds, edits and deletes a past medical condition", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await openHub(page);
     await page.click("#medicalhistry");
     await shows(page, "medicalpasthistory");
     await page.locator("#pastMedicalList .history-row").first().waitFor();
@@ -80,14 +84,7 @@ describe("medical history", () => {
 
   it("a pupil's parent adds a food allergy and a family history entry", async () => {
     const { page, problems, close } = await phonePage(env.browser);
-    await page.goto(env.stack.url);
-    await signIn(page, "100001");
-    await shows(page, "dashboard");
-    const explainer = page.locator("#vorlaPopup .explainer-close.button-primary");
-    if (await explainer.isVisible()) await explainer.click();
-    await page.click("#mobile-nav-toggle");
-    await page.click('#mobile-nav .drawer-entry >> text="PRIOR MEDICAL HISTORY"');
-    await shows(page, "medicalhistory");
+    await openHub(page);
 
     // An allergy: the food section opens, adds through the shared add page and lists it.
     await page.click("#allergy");

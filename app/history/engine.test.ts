@@ -1,7 +1,8 @@
 // The section engine on the page, through past medical history in both bindings: lists, the shared add and
 // detail pages, their checks, result popups, removals, late answers and a change of account.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mountApp, settle } from "../test/harness";
+import { settle } from "../test/harness";
+import { bootHistory, pick } from "./testing";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -48,14 +49,8 @@ const BINDINGS = {
 type Name = keyof typeof BINDINGS;
 
 async function boot(name: Name) {
-  const mounted = await mountApp({ load: false });
-  const field = (id: string, value: string) => ((document.getElementById(id) as HTMLInputElement).value = value);
-  field("hndusrtype", name === "patient" ? "3" : "5");
-  field("hndvisitId", "9102");
-  field("hnduid", "200002");
-  field("hndstudentid", "7202");
-  const ui = await import("../ui");
-  const state = await import("../frame/state");
+  const mounted = await bootHistory(name === "patient" ? "3" : "5");
+  const { ui, state } = mounted;
   const nav = await import("./navigation");
   const engine = await import("./engine");
   const sections = await import("./sections");
@@ -66,11 +61,6 @@ async function boot(name: Name) {
   const tap = async (id: string) => {
     byId(id).click();
     await settle();
-  };
-  const pick = (id: string, value: string) => {
-    const select = byId(id) as HTMLSelectElement;
-    select.value = value;
-    select.dispatchEvent(new Event("change", { bubbles: true }));
   };
   const rows = () => Array.from(byId(b.block.list).querySelectorAll("button"), (row) => row.textContent);
   const openPage = async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mountApp, settle } from "../test/harness";
+import { settle } from "../test/harness";
 import { menstrualBody, menstrualView } from "./menstrual-rules";
+import { bootHistory } from "./testing";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -35,13 +36,8 @@ describe("the menstrual record's rules", () => {
 });
 
 async function boot() {
-  const mounted = await mountApp({ load: false });
-  const field = (id: string, value: string) => ((document.getElementById(id) as HTMLInputElement).value = value);
-  field("hndusrtype", "3");
-  field("hndvisitId", "9103");
-  field("hndstudentid", "7102");
-  const ui = await import("../ui");
-  const state = await import("../frame/state");
+  const mounted = await bootHistory("3", { hndvisitId: "9103", hndstudentid: "7102" });
+  const { ui, state } = mounted;
   const menstrual = await import("./menstrual");
   const byId = (id: string) => document.getElementById(id)! as HTMLInputElement;
   const tap = async (id: string) => {

@@ -1,17 +1,14 @@
 // The medical history's hubs, list-page openers and ways back, in both bindings.
 import { describe, expect, it } from "vitest";
-import { mountApp, settle } from "../test/harness";
+import { settle } from "../test/harness";
+import { bootHistory } from "./testing";
 
 async function boot(type = "3") {
-  const mounted = await mountApp({ load: false });
-  (document.getElementById("hndusrtype") as HTMLInputElement).value = type;
-  (document.getElementById("hndvisitId") as HTMLInputElement).value = "9102";
-  (document.getElementById("hnduid") as HTMLInputElement).value = "200002";
+  const mounted = await bootHistory(type);
   const { SECTIONS } = await import("./sections");
   for (const section of SECTIONS) mounted.net.answer(section.operations.list, { json: [] });
   mounted.net.answer("getPastMedicalConditionList", { json: [] });
-  const ui = await import("../ui");
-  const state = await import("../frame/state");
+  const { ui, state } = mounted;
   const actions = await import("../frame/actions");
   const backkey = await import("../frame/backkey");
   const tap = async (id: string) => {

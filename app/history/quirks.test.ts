@@ -1,8 +1,9 @@
 // Every section of both bindings on the page: its block, its add page and where an add answered "f" leaves the
 // user, family history's relatives and surgical history's typed fields.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mountApp, settle } from "../test/harness";
+import { settle } from "../test/harness";
 import type { BindingName, Section } from "./sections";
+import { bootHistory, pick } from "./testing";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,22 +19,11 @@ const RELATIVES = [
 ];
 
 async function boot(type: string) {
-  const mounted = await mountApp({ load: false });
-  const field = (id: string, value: string) => ((document.getElementById(id) as HTMLInputElement).value = value);
-  field("hndusrtype", type);
-  field("hndvisitId", "9102");
-  field("hnduid", "200002");
-  field("hndstudentid", "7202");
-  const ui = await import("../ui");
-  const state = await import("../frame/state");
+  const mounted = await bootHistory(type);
+  const { ui, state } = mounted;
   const nav = await import("./navigation");
   const { SECTIONS } = await import("./sections");
   const byId = (id: string) => document.getElementById(id)!;
-  const pick = (id: string, value: string) => {
-    const select = byId(id) as HTMLSelectElement;
-    select.value = value;
-    select.dispatchEvent(new Event("change", { bubbles: true }));
-  };
   const type_ = (id: string, text: string) => ((byId(id) as HTMLInputElement).value = text);
   return { ...mounted, ui, nav, SECTIONS, byId, pick, type: type_, page: () => state.current_page };
 }
