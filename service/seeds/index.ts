@@ -9,6 +9,7 @@ import { seedMessages } from "./messages";
 import { seedProfile } from "./profile";
 import { seedRecords } from "./records";
 import { seedReminders } from "./reminders";
+import { seedSnapshot } from "./snapshot";
 import { seedSummaries } from "./summaries";
 import { seedVisitReports } from "./visit-reports";
 import { seedTrackers } from "./trackers";
@@ -27,4 +28,5 @@ export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) =>
   seedDashboard,
   seedChildHealth,
   seedHistory,
+  seedSnapshot,
 ];

@@ -138,14 +138,19 @@ const RECORDS: readonly RecordSeed[] = [
 
 const SEED_MOMENT = Date.UTC(2024, 11, 1, 9, 0, 0);
 
-// A one-page document with a line of text: enough for any PDF reader to open.
-const DEMO_PDF = Buffer.from(
-  "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n" +
-    "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 144]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj\n" +
-    "4 0 obj<</Length 48>>stream\nBT /F1 14 Tf 24 70 Td (Discharge summary) Tj ET\n\nendstream endobj\n" +
-    "5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
-  "latin1",
-);
+/** A one-page document with a line of text (Latin letters only): enough for any PDF reader to open. */
+export function onePagePdf(line: string): Buffer {
+  const content = `BT /F1 14 Tf 24 70 Td (${line}) Tj ET\n`;
+  return Buffer.from(
+    "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n" +
+      "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 144]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj\n" +
+      `4 0 obj<</Length ${content.length}>>stream\n${content}\nendstream endobj\n` +
+      "5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
+    "latin1",
+  );
+}
+
+const DEMO_PDF = onePagePdf("Discharge summary");
 
 // Not a real office file: enough for the viewer's download link, which is all it offers for one.
 const DEMO_DOCX = Buffer.from("PK\u0003\u0004 referral letter", "latin1");

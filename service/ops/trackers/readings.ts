@@ -12,7 +12,7 @@ interface Reading {
   value: number;
 }
 
-interface PeriodAsk {
+export interface PeriodAsk {
   patientId: number;
   from: string;
 }
@@ -38,15 +38,27 @@ function readingsIn(db: Database, ask: PeriodAsk, vitalIds: readonly number[]): 
   ).map((row) => ({ saveId: row.save_id, takenAt: row.taken_at, vitalId: row.vital_id, value: row.value }));
 }
 
+export interface Save {
+  takenAt: string;
+  values: Map<number, number>;
+}
+
 /** Readings of one save side by side: one row per save that holds any of the vitals, oldest first. */
-function bySave(readings: readonly Reading[]): { takenAt: string; values: Map<number, number> }[] {
-  const saves = new Map<number, { takenAt: string; values: Map<number, number> }>();
+function bySave(readings: readonly Reading[]): Save[] {
+  const saves = new Map<number, Save>();
   for (const reading of readings) {
     const save = saves.get(reading.saveId) ?? { takenAt: reading.takenAt, values: new Map() };
     save.values.set(reading.vitalId, reading.value);
     saves.set(reading.saveId, save);
   }
   return [...saves.values()];
+}
+
+const ALL_TIME = "0000-00-00";
+
+/** A patient's saves that hold any of these vitals, over all time, oldest first. */
+export function savesOf(db: Database, patientId: number, vitalIds: readonly number[]): Save[] {
+  return bySave(readingsIn(db, { patientId, from: ALL_TIME }, vitalIds));
 }
 
 type Order = "oldest first" | "latest first";
@@ -106,24 +118,37 @@ function glucoseTable(ctx: OperationContext): Answer {
   );
 }
 
+export interface BmiReading {
+  takenAt: string;
+  weight: number;
+  height: number;
+  value: number;
+}
+
 /**
  * BMI readings, oldest first: each weight with the height of its own save, or else the latest height taken
  * before it, or else the first one after it. Heights are read over all time: a height taken before the
  * period still gives the BMI of a weight inside it.
  */
-function bmiReadings(db: Database, ask: PeriodAsk): { takenAt: string; value: number }[] {
+export function bmiReadings(db: Database, ask: PeriodAsk): BmiReading[] {
   const weights = readingsIn(db, ask, [VITAL.weight]);
-  const heights = readingsIn(db, { ...ask, from: "0000-00-00" }, [VITAL.height]);
-  const readings: { takenAt: string; value: number }[] = [];
+  const heights = readingsIn(db, { ...ask, from: ALL_TIME }, [VITAL.height]);
+  const readings: BmiReading[] = [];
   for (const weight of weights) {
     const height =
       heights.find((h) => h.saveId === weight.saveId) ??
       heights.filter((h) => h.takenAt <= weight.takenAt).at(-1) ??
       heights.find((h) => h.takenAt > weight.takenAt);
     const bmi = height ? bmiOf(weight.value, height.value) : null;
-    if (bmi !== null) readings.push({ takenAt: weight.takenAt, value: bmi });
+    if (height && bmi !== null)
+      readings.push({ takenAt: weight.takenAt, weight: weight.value, height: height.value, value: bmi });
   }
   return readings;
+}
+
+/** Every BMI reading of a patient, oldest first. */
+export function allBmiReadings(db: Database, patientId: number): BmiReading[] {
+  return bmiReadings(db, { patientId, from: ALL_TIME });
 }
 
 function bmiDetail(ctx: OperationContext): Answer {

@@ -10,6 +10,13 @@ export const VITAL = {
   diastolic: 5,
   fasting: 12,
   postPrandial: 13,
+  hba1c: 14,
+  totalCholesterol: 15,
+  hdl: 16,
+  ldl: 17,
+  triglycerides: 18,
+  waist: 22,
+  hip: 24,
 } as const;
 
 const DAY_MS = 86_400_000;

@@ -1,7 +1,7 @@
-// Snapshot: the patient card, the diagnoses and procedures, and the prescriptions of an account.
-import { statement } from "../db";
-import { defineOperations, idField, json, text, type Answer, type OperationContext } from "../registry";
-import { ageOn, displayDate } from "./frame";
+// Snapshot: the patient card, the diagnoses and procedures, the important dates and the prescriptions of an account.
+import { statement } from "../../db";
+import { defineOperations, idField, json, text, type Answer, type OperationContext } from "../../registry";
+import { ageOn, displayDate } from "../frame";
 
 export interface PatientHeaderDto {
   name: string;
@@ -91,6 +91,46 @@ function prescriptionList(ctx: OperationContext): Answer {
   return json(rows.map((row) => ({ filename: row.file_name, visitDate: displayDate(row.visit_date) })));
 }
 
+export interface ImportantDatesDto {
+  FirstVisit: string;
+  Procedure: string;
+  Discharge: string;
+  LastVisit: string;
+  NextVisit: string;
+}
+
+/**
+ * The first and last visits up to today, the latest procedure and discharge, and the follow-up day the latest
+ * visit that set one asked for; each empty when there is none.
+ */
+function importantDates(ctx: OperationContext): Answer {
+  const cid = idField(ctx.body, "uid");
+  if (cid === null) return text("f");
+  const today = new Date(ctx.now()).toISOString().slice(0, 10);
+  const row = statement(
+    ctx.db,
+    `SELECT MIN(v.visit_date) AS first_visit,
+            MAX(v.visit_date) AS last_visit,
+            (SELECT MAX(p.performed_on) FROM procedures p WHERE p.visit_id IN (SELECT visit_id FROM visits WHERE patient_id = a.patient_id)) AS procedure_on,
+            (SELECT MAX(w.discharged_on) FROM visits w WHERE w.patient_id = a.patient_id) AS discharged_on,
+            (SELECT w.follow_up_date FROM visits w WHERE w.patient_id = a.patient_id AND w.follow_up_date IS NOT NULL
+              ORDER BY w.visit_date DESC, w.visit_id DESC LIMIT 1) AS next_visit
+       FROM accounts a LEFT JOIN visits v ON v.patient_id = a.patient_id AND v.visit_date <= ?
+      WHERE a.cid = ?`,
+  ).get(today, cid) as
+    | { first_visit: string | null; last_visit: string | null; procedure_on: string | null; discharged_on: string | null; next_visit: string | null }
+    | undefined;
+  const shown = (date: string | null | undefined) => (date ? displayDate(date) : "");
+  const dates: ImportantDatesDto = {
+    FirstVisit: shown(row?.first_visit),
+    Procedure: shown(row?.procedure_on),
+    Discharge: shown(row?.discharged_on),
+    LastVisit: shown(row?.last_visit),
+    NextVisit: shown(row?.next_visit),
+  };
+  return json(dates);
+}
+
 // Doctors open the snapshots of the patients who allowed them from their own session.
 defineOperations(
   { name: "getLastVisitId", doctorSide: true, refs: { patientId: "cid" }, handle: patientCard },
@@ -100,5 +140,6 @@ defineOperations(
     refs: { uid: "cid" },
     handle: diagnosesAndProcedures,
   },
+  { name: "getImportantDates", doctorSide: true, refs: { uid: "cid" }, handle: importantDates },
   { name: "getPrescriptionList", doctorSide: true, refs: { uid: "cid" }, handle: prescriptionList },
 );
