@@ -10,6 +10,7 @@ import "./screens/styles/messages.css";
 import "./screens/styles/trackers.css";
 import "./screens/styles/dashboard.css";
 import "./screens/styles/history.css";
+import "./screens/styles/snapshot.css";
 import { browserPlatform, installPlatform } from "./platform";
 import { startApp } from "./app";
 

@@ -1,95 +1,56 @@
-// The snapshot of an account: its opener and the background preload that also fills the Pulsette card of `dashboard1`.
-import { inView } from "../frame/epoch";
-import { recordOf } from "../frame/header-rules";
-import { photoAddress, setPictureFallback } from "../frame/pictures";
-import { call, showNetworkAlert, type Answer } from "../frame/service";
+// The snapshot of an account: its opener, and the load chain that fills it (and the Pulsette card of
+// `dashboard1`) in the background. Each load owns the page until a newer one begins.
+import { inView, newestOnly } from "../frame/epoch";
 import { closeRoundMenus } from "../frame/menus";
 import { sessionText, userType } from "../frame/session";
-import { loadingText, loadingtheme, profilepic } from "../frame/settings";
-import { textOf } from "../frame/values";
-import { byId, changePage, hideBusy, setText, setValue, showBusy, showEl } from "../ui";
+import { loadingText, loadingtheme } from "../frame/settings";
+import { changePage, setValue, showBusy } from "../ui";
+import { cooprateLoadingPannel } from "./cards";
+import { getPatientSnapshotPhysicalActivityDetail } from "./physical-activity";
+import { cooprategetPrescriptionList } from "./prescriptions";
+import { forgetTypedReply } from "./reply";
+import {
+  cooprategetImportantDates,
+  cooprategetPatientSnapshotDemographicDetails,
+  cooprategetPatientSnapshotRadiologyDetail,
+  cooprategetpatientNoteToselfDetail,
+  emptySections,
+  type Load,
+} from "./sections";
+import { cooprategetPatientSnapshotVitalDetail, emptyValueTables } from "./value-cards";
 
-export const SNAPSHOT_FALLBACK_PICTURE = "img/forum.png";
+// The landed account guard alone does not tell two patients of one doctor apart: the load generation does.
+const loads = newestOnly();
+let loadedCid: string | null = null;
 
-export interface PatientHeaderDto {
-  name?: unknown;
-  age?: unknown;
-  sex?: unknown;
-  image?: unknown;
-  city?: unknown;
-  state?: unknown;
-  MobileNumber?: unknown;
+/** The diagnoses' answer leads on: the dates, then the note to self with the hashtags. */
+function afterDiagnoses(load: Load): void {
+  cooprategetImportantDates(load, afterDates);
+  cooprategetpatientNoteToselfDetail(load);
 }
 
-export interface SnapshotCardView {
-  nameLine: string;
-  location: string;
-  image: string;
-}
-
-export function snapshotCardView(dto: PatientHeaderDto): SnapshotCardView {
-  const sexLetter = textOf(dto.sex) === "1" ? "M" : "F";
-  return {
-    nameLine: `${textOf(dto.name)} ( ${textOf(dto.age)}Y/ ${sexLetter} )`,
-    location: `${textOf(dto.city)}, ${textOf(dto.state)}`,
-    image: textOf(dto.image),
-  };
-}
-
-function showPatientCard(cid: string, answer: Answer): void {
-  const dto = recordOf<PatientHeaderDto>(answer.kind === "data" ? answer.value : undefined);
-  if (!dto) return;
-  const view = snapshotCardView(dto);
-  const picture = photoAddress(profilepic, view.image);
-  for (const id of ["CoopratePsimg", "PulseteCardAnchorPsimg"]) {
-    const photo = byId<HTMLImageElement>(id);
-    if (!photo) continue;
-    photo.src = picture;
-    setPictureFallback(photo, SNAPSHOT_FALLBACK_PICTURE);
-  }
-  for (const id of ["CoopratedivnameUser", "PulseteCardAnchorname"]) setText(id, view.nameLine);
-  for (const id of ["CoopratetxtLocation", "PulseteCardAnchorLocation"]) setText(id, view.location);
-  const doctor = userType() === 6;
-  showEl("ButtonReply", doctor);
-  if (doctor) {
-    setValue("Coopratecid", cid);
-    setValue("CoopratehiddenName", textOf(dto.name));
-    setValue("CoopratehiddenMobile", textOf(dto.MobileNumber));
-  }
+/** The dates' answer leads on: the ten value cards, radiology with the medication, the physical activity. */
+function afterDates(load: Load): void {
+  cooprategetPatientSnapshotVitalDetail(load);
+  cooprategetPatientSnapshotRadiologyDetail(load);
+  getPatientSnapshotPhysicalActivityDetail(load);
 }
 
 /**
- * Fills the snapshot of `cid` in the background, without changing the screen. The busy indicator stays up
- * through the answers and goes when the last of them has come, answered or failed.
+ * Fills the snapshot of `cid` without changing the screen: empties what the last load left, shows the busy
+ * indicator (the medication step hides it), then the patient card, the prescriptions and the fades.
  */
 export function coopratepatientSNapshotLoadingForallFunction(cid: string): void {
+  const wrap = loads.next();
+  const load: Load = { cid, keep: (fn) => inView(wrap(fn)) };
+  if (loadedCid !== null && loadedCid !== cid) forgetTypedReply();
+  loadedCid = cid;
+  emptySections();
+  emptyValueTables();
   showBusy(loadingText, loadingtheme);
-  let waiting = 3;
-  const settled = (): void => {
-    waiting -= 1;
-    if (waiting === 0) hideBusy();
-  };
-  const options = {
-    busy: "none",
-    keepBusy: true,
-    failure: () => {
-      showNetworkAlert();
-      settled();
-    },
-  } as const;
-  const fillCard = inView((answer: Answer) => showPatientCard(cid, answer));
-  // The sections of these two answers are written by the snapshot's own section loaders.
-  call("getpatientSnapshotdiagProList", { uid: cid }, settled, options);
-  call(
-    "getLastVisitId",
-    { patientId: cid },
-    (answer) => {
-      fillCard(answer);
-      settled();
-    },
-    options,
-  );
-  call("getPrescriptionList", { uid: cid }, settled, options);
+  cooprategetPatientSnapshotDemographicDetails(load, afterDiagnoses);
+  cooprategetPrescriptionList(load);
+  cooprateLoadingPannel(load.keep);
 }
 
 /** Opens the snapshot of `cid` and loads it. */
@@ -106,4 +67,10 @@ export function pulsette_show(): void {
   if (type !== 4 && type !== 5) return;
   patientSnapshotFunction(sessionText("hnduid"));
   closeRoundMenus();
+}
+
+/** Sign-out: answers still out fill nothing, and the next user's first patient is no change of patient. */
+export function resetLoads(): void {
+  loads.drop();
+  loadedCid = null;
 }

@@ -28,7 +28,7 @@ describe("getLastVisitId", () => {
   });
 });
 
-const CHAIN = [
+const CHAIN: readonly (readonly [string, string])[] = [
   ["getLastVisitId", "patientId"],
   ...[
     "getpatientSnapshotdiagProList",
@@ -49,8 +49,8 @@ const CHAIN = [
     "getPatientSnapshotPhysicalActivityDetail",
     "getpatientNoteToselfDetail",
     "getsnapshotHashtags",
-  ].map((operation) => [operation, "uid"]),
-] as const;
+  ].map((operation) => [operation, "uid"] as const),
+];
 
 describe("the snapshot from a doctor's own session", () => {
   it.each(CHAIN)("%s reaches a patient who allowed him and no other, and his own CID", async (operation, field) => {
