@@ -61,14 +61,14 @@ describe("the patient snapshot", () => {
     await page.locator("#Div_HbA1C .snapshot-arrow").click();
     const latest = page.locator("#TableHBA1C tr").nth(1).locator("td").nth(1);
     await latest.waitFor({ state: "visible" });
-    assert.equal(await latest.innerText(), "6.2");
-    assert.equal(await latest.evaluate((td) => getComputedStyle(td).backgroundColor), "rgb(239, 143, 0)");
+    assert.equal(await latest.innerText(), "6.6");
+    assert.equal(await latest.evaluate((td) => getComputedStyle(td).backgroundColor), "rgb(198, 40, 40)");
 
     await page.click("#ButtonReply");
     await page.locator("#ReplyPage").waitFor({ state: "visible" });
     assert.equal(await page.innerText("#ReplyPage_PatientName"), "Rohan Iyer");
     await page.fill("#TaxtBox_Subject", "Lab results");
-    await page.fill("#TextDRemark", "Your HbA1c is down to 6.2: keep going.");
+    await page.fill("#TextDRemark", "Your HbA1c is down to 6.6: keep going.");
     await page.click("#ReplyPageReply");
     await page.locator("#savedSuccess", { hasText: "Message sent successfully  !" }).waitFor({ state: "visible" });
     await page.locator("#CoopratedivPatientSnapshot").waitFor({ state: "visible", timeout: 8000 });

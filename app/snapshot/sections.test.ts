@@ -79,7 +79,7 @@ describe("a doctor's snapshot of a patient, against the stand-in service", () =>
     const headers = [...document.querySelectorAll("#BMITable th")].map((th) => th.textContent);
     expect(headers).toEqual(["Date", "W", "H", "BMI", "Weight loss", "Since Month"]);
     const hba1c = document.querySelector<HTMLElement>("#TableHBA1C tr:nth-child(2) td:nth-child(2)")!;
-    expect([hba1c.textContent, hba1c.style.backgroundColor]).toEqual(["6.2", "rgb(239, 143, 0)"]);
+    expect([hba1c.textContent, hba1c.style.backgroundColor]).toEqual(["6.6", "rgb(198, 40, 40)"]);
 
     expect(text("CoopratemedicationText")).toContain("Tablet Metformin 500 mg Twice a day 3 Months");
     expect(text("medicationText")).toBe(text("CoopratemedicationText"));

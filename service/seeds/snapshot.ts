@@ -1,15 +1,13 @@
 // Demo rows of the snapshot: the prescriptions' files in the bucket, discharges, radiology findings, medication,
-// notes to self and hashtags of the demo patients' visits, and laboratory panels and hip measures in the
-// readings store, so the demo doctor and the programme members see a filled snapshot.
+// notes to self and hashtags of the demo patients' visits, so the demo doctor and the programme members see a
+// filled snapshot (its readings are the trackers' demo readings).
 import { hasObject, writeObject } from "../bucket/store";
 import type { ServiceConfig } from "../config";
 import { statement, type Database } from "../db";
 import { DEMO } from "../demo";
 import { randomBase32 } from "../ops/records-rules";
-import { VITAL } from "../ops/trackers/trackers-rules";
 import { avatarPng } from "../png";
 import { onePagePdf } from "./records";
-import { dayText } from "./trackers";
 
 type Who = keyof typeof DEMO;
 
@@ -65,81 +63,6 @@ const HASHTAGS: readonly (readonly [number, Who, string, string])[] = [
   [9507, "member", "#CPAP", " - nightly"],
 ];
 
-/** [value at the oldest panel, value at the newest]: each measure moves from one to the other. */
-type Course = readonly [number, number];
-
-interface LabSeed {
-  who: Who;
-  patientId: number;
-  firstSave: number;
-  courses: Partial<Record<number, Course>>;
-}
-
-// How many days before the seeding each laboratory panel was taken, oldest first.
-const LAB_DAYS_AGO = [560, 380, 200, 100, 10] as const;
-
-const LABS: readonly LabSeed[] = [
-  {
-    who: "primary",
-    patientId: 7201,
-    firstSave: 51_200,
-    courses: {
-      [VITAL.hba1c]: [5.4, 5.8],
-      [VITAL.totalCholesterol]: [188, 214],
-      [VITAL.hdl]: [58, 52],
-      [VITAL.ldl]: [112, 134],
-      [VITAL.triglycerides]: [120, 146],
-    },
-  },
-  {
-    who: "member",
-    patientId: 7202,
-    firstSave: 51_300,
-    courses: {
-      [VITAL.hba1c]: [8.1, 6.2],
-      [VITAL.totalCholesterol]: [246, 198],
-      [VITAL.hdl]: [36, 44],
-      [VITAL.ldl]: [168, 118],
-      [VITAL.triglycerides]: [232, 158],
-    },
-  },
-];
-
-const round1 = (value: number): number => Math.round(value * 10) / 10;
-
-function seedLabs(db: Database, now: number): void {
-  const save = statement(
-    db,
-    `INSERT OR IGNORE INTO vital_saves (save_id, patient_id, taken_at, source_id, saved_at)
-     SELECT ?, patient_id, ?, 2, ? FROM accounts WHERE cid = ? AND patient_id = ?`,
-  );
-  const reading = statement(db, "INSERT OR IGNORE INTO vital_readings (save_id, vital_id, value) VALUES (?, ?, ?)");
-  for (const lab of LABS) {
-    LAB_DAYS_AGO.forEach((daysAgo, index) => {
-      const saveId = lab.firstSave + index;
-      if (save.run(saveId, `${dayText(now, daysAgo)} 08:30`, now, DEMO[lab.who], lab.patientId).changes === 0) return;
-      const share = index / (LAB_DAYS_AGO.length - 1);
-      for (const [vitalId, [then, latest]] of Object.entries(lab.courses) as [string, Course][])
-        reading.run(saveId, Number(vitalId), round1(then + (latest - then) * share));
-    });
-  }
-}
-
-// The hip is measured with the waist: the member's waist-to-hip ratio falls from 0.98 to 0.92.
-function seedHips(db: Database): void {
-  const waists = statement(
-    db,
-    `SELECT r.save_id, r.value FROM vital_readings r JOIN vital_saves s ON s.save_id = r.save_id
-      JOIN accounts a ON a.patient_id = s.patient_id
-     WHERE a.cid = ? AND r.vital_id = ? ORDER BY s.taken_at`,
-  ).all(DEMO.member, VITAL.waist) as { save_id: number; value: number }[];
-  const hip = statement(db, "INSERT OR IGNORE INTO vital_readings (save_id, vital_id, value) VALUES (?, ?, ?)");
-  waists.forEach((waist, index) => {
-    const ratio = 0.98 - (0.06 * index) / Math.max(waists.length - 1, 1);
-    hip.run(waist.save_id, VITAL.hip, round1(waist.value / ratio));
-  });
-}
-
 const GUESSABLE_PRESCRIPTION = /^rx-\d+\.(pdf|jpg)$/;
 
 /**
@@ -189,7 +112,5 @@ export function seedSnapshot(db: Database, config: ServiceConfig): void {
   );
   for (const [id, who, tag, value] of HASHTAGS) hashtag.run(id, tag, value, DEMO[who]);
 
-  seedLabs(db, Date.now());
-  seedHips(db);
   seedPrescriptionFiles(db, config);
 }

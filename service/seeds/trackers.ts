@@ -80,7 +80,7 @@ const PATIENTS: readonly PatientSeed[] = [
 
 const two = (n: number): string => String(n).padStart(2, "0");
 
-export function dayText(now: number, daysAgo: number): string {
+function dayText(now: number, daysAgo: number): string {
   const at = new Date(now - daysAgo * 86_400_000);
   return `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}`;
 }

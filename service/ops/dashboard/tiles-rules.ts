@@ -24,6 +24,7 @@ export const BANDS = {
   systolic: [[90, AMBER], [120, GREEN], [140, AMBER], [Infinity, RED]],
   diastolic: [[60, AMBER], [80, GREEN], [90, AMBER], [Infinity, RED]],
   fasting: [[70, AMBER], [100, GREEN], [126, AMBER], [Infinity, RED]],
+  postPrandial: [[70, AMBER], [140, GREEN], [200, AMBER], [Infinity, RED]],
   hba1c: [[5.7, GREEN], [6.5, AMBER], [Infinity, RED]],
   totalCholesterol: [[200, GREEN], [240, AMBER], [Infinity, RED]],
   hdl: [[40, RED], [60, AMBER], [Infinity, GREEN]],

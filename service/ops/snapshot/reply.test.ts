@@ -12,7 +12,7 @@ const DOCTOR_ACCOUNT = 4601;
 
 const body = (overrides: Record<string, unknown> = {}) => ({
   Cid: String(DEMO.member),
-  replyRemark: "Your HbA1c is down to 6.2: well done, keep going.",
+  replyRemark: "Your HbA1c is down to 6.6: well done, keep going.",
   replyStatus: 1,
   physicianId: String(DOCTOR_ACCOUNT),
   operatorId: String(DOCTOR_ACCOUNT),
@@ -31,7 +31,7 @@ describe("AddPatientReply", () => {
     const sent = await demo.call("AddPatientReply", body(), { token: demo.tokenFor(DEMO.doctor) });
     expect(sent.text).toBe("s");
     expect((await notices(DEMO.member))[0]).toBe(
-      "Dr. Meera Nair wrote to you about Lab results: Your HbA1c is down to 6.2: well done, keep going.",
+      "Dr. Meera Nair wrote to you about Lab results: Your HbA1c is down to 6.6: well done, keep going.",
     );
     await demo.call("AddPatientReply", body({ descrption: "", replyRemark: "   " }), { token: demo.tokenFor(DEMO.doctor) });
     expect((await notices(DEMO.member))[0]).toBe("Dr. Meera Nair wrote to you:    ");

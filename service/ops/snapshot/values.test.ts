@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
 import { demoService, type DemoService } from "../../testing";
-import { levelOf, type Measure } from "../trackers/levels";
+import { AMBER, RED } from "../dashboard/tiles-rules";
 import { CARD_ROWS, FLAG_COLOURS } from "./values";
 
 let demo: DemoService;
@@ -13,37 +13,18 @@ afterAll(() => demo.close());
 const rows = async (operation: string, cid: number, asker = cid) =>
   (await demo.call(operation, { uid: cid }, { token: demo.tokenFor(asker) })).value() as Record<string, string>[];
 
-describe("levelOf", () => {
-  it.each([
-    ["bmi", 17, "borderline"],
-    ["bmi", 22, "normal"],
-    ["bmi", 27, "borderline"],
-    ["bmi", 41.3, "abnormal"],
-    ["systolic", 139, "borderline"],
-    ["systolic", 140, "abnormal"],
-    ["hba1c", 5.6, "normal"],
-    ["hba1c", 6.5, "abnormal"],
-    ["hdl", 62, "normal"],
-    ["hdl", 45, "borderline"],
-    ["hdl", 36, "abnormal"],
-    ["fasting", 65, "borderline"],
-  ] as const)("%s %d is %s", (measure: Measure, value, level) => {
-    expect(levelOf(measure, value)).toBe(level);
-  });
-});
-
 describe("the value cards' readings", () => {
   it("read the readings store: a laboratory value the trackers store shows on its card, newest first", async () => {
     const before = await rows("GetCooprateHbA1CDetail", DEMO.primary);
-    expect(before[0]).toEqual({ dates: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/), HbA1C: "5.8", FLAGHbA1C: FLAG_COLOURS.borderline });
+    expect(before[0]).toEqual({ dates: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/), HbA1C: "5.9", FLAGHbA1C: FLAG_COLOURS[AMBER] });
     const saved = await demo.call(
       "addVitalforSelfRegisteredUser",
-      { studentId: 7201, visitdate: new Date(demo.clock.now).toISOString().slice(0, 10), vital: JSON.stringify([{ vitalId: 14, vitalValue: "7.1" }]), sourceID: 2 },
+      { studentId: 7201, visitdate: `${new Date(demo.clock.now).toISOString().slice(0, 10)}T23:00`, vital: JSON.stringify([{ vitalId: 14, vitalValue: "7.1" }]), sourceID: 2 },
       { token: demo.tokenFor(DEMO.primary) },
     );
     expect(saved.text).not.toBe("f");
     const after = await rows("GetCooprateHbA1CDetail", DEMO.primary);
-    expect(after[0]).toMatchObject({ HbA1C: "7.1", FLAGHbA1C: FLAG_COLOURS.abnormal });
+    expect(after[0]).toMatchObject({ HbA1C: "7.1", FLAGHbA1C: FLAG_COLOURS[RED] });
     expect(after.length).toBe(Math.min(before.length + 1, CARD_ROWS));
   });
 
@@ -54,7 +35,7 @@ describe("the value cards' readings", () => {
     const ratio = await rows("GetCooprateVitalRatioDetail", DEMO.member);
     expect(ratio.length).toBeGreaterThan(0);
     for (const row of ratio) expect(Number(row.Ratio)).toBeCloseTo(Number(row.Waist) / Number(row.Hip), 2);
-    expect(await rows("GetCooprateVitalRatioDetail", DEMO.primary)).toEqual([]);
+    expect(await rows("GetCooprateVitalRatioDetail", DEMO.pupil)).toEqual([]);
   });
 
   it("give the bariatrics programme's BMI rows the weight lost since the first weighing", async () => {

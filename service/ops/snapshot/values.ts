@@ -1,8 +1,9 @@
 // Snapshot: the ten value cards' readings, from the one readings store the trackers write. Each value goes out
-// as text with its flag, a colour the card paints the value's cell with.
+// as text with its flag: a colour, from the same reference bands as the dashboard's tiles, that the card paints
+// the value's cell with.
 import { statement, type Database } from "../../db";
 import { defineOperations, idField, json, text, type Answer, type OperationContext, type Operation } from "../../registry";
-import { levelOf, type Level, type Measure } from "../trackers/levels";
+import { BANDS, flagOf, ratioOf, type Bands, type Flag } from "../dashboard/tiles-rules";
 import { allBmiReadings, savesOf, type Save } from "../trackers/readings";
 import { VITAL } from "../trackers/trackers-rules";
 import { displayDate } from "../frame";
@@ -10,26 +11,23 @@ import { displayDate } from "../frame";
 /** The newest readings a card lists; older ones stay in the trackers. */
 export const CARD_ROWS = 10;
 
-export const FLAG_COLOURS: Readonly<Record<Level, string>> = {
-  normal: "#2e7d32",
-  borderline: "#ef8f00",
-  abnormal: "#c62828",
-};
+export const FLAG_COLOURS: Readonly<Record<Flag, string>> = { 1: "#2e7d32", 2: "#ef8f00", 3: "#c62828" };
 
-const flag = (measure: Measure, value: number): string => FLAG_COLOURS[levelOf(measure, value)];
+const flag = (bands: Bands, value: number): string => FLAG_COLOURS[flagOf(bands, value)];
 
 const round = (value: number, places: number): number => Math.round(value * 10 ** places) / 10 ** places;
 
 interface Patient {
   patientId: number;
   programType: number;
+  sexId: number | null;
 }
 
 function patientOf(db: Database, cid: number): Patient | null {
-  const row = statement(db, "SELECT patient_id, program_type FROM accounts WHERE cid = ?").get(cid) as
-    | { patient_id: number; program_type: number | null }
+  const row = statement(db, "SELECT patient_id, program_type, sex_id FROM accounts WHERE cid = ?").get(cid) as
+    | { patient_id: number; program_type: number | null; sex_id: number | null }
     | undefined;
-  return row ? { patientId: row.patient_id, programType: row.program_type ?? 0 } : null;
+  return row ? { patientId: row.patient_id, programType: row.program_type ?? 0, sexId: row.sex_id } : null;
 }
 
 const newestFirst = <T>(rows: T[]): T[] => rows.slice(-CARD_ROWS).reverse();
@@ -53,7 +51,7 @@ function bmiRows(db: Database, patient: Patient): Record<string, string>[] {
     weight: String(r.weight),
     height: String(r.height),
     BMI: String(r.value),
-    FLAG: flag("bmi", r.value),
+    FLAG: flag(BANDS.bmi, r.value),
     WeightlossCheck: weightLoss ? "1" : "0",
     weightLoss: weightLoss ? String(round(first.weight - r.weight, 1)) : "",
     SinceDate: weightLoss ? monthOf(first.takenAt) : "",
@@ -73,8 +71,8 @@ function bpRows(db: Database, patient: Patient): Record<string, string>[] {
       dates: displayDate(save.takenAt),
       Systolic: String(systolic),
       Diastolic: String(diastolic),
-      FLAGSystolic: flag("systolic", systolic),
-      FLAGSyDiastolic: flag("diastolic", diastolic),
+      FLAGSystolic: flag(BANDS.systolic, systolic),
+      FLAGSyDiastolic: flag(BANDS.diastolic, diastolic),
     };
   });
 }
@@ -83,18 +81,19 @@ function ratioRows(db: Database, patient: Patient): Record<string, string>[] {
   return pairedSaves(db, patient, [VITAL.waist, VITAL.hip]).flatMap((save) => {
     const waist = save.values.get(VITAL.waist)!;
     const hip = save.values.get(VITAL.hip)!;
-    if (hip <= 0) return [];
-    const ratio = round(waist / hip, 2);
-    return [{ dates: displayDate(save.takenAt), Waist: String(waist), Hip: String(hip), Ratio: String(ratio), FLAG: flag("waistHipRatio", ratio) }];
+    const ratio = ratioOf(waist, hip);
+    if (ratio === null) return [];
+    const bands = patient.sexId === 2 ? BANDS.ratioFemale : BANDS.ratioMale;
+    return [{ dates: displayDate(save.takenAt), Waist: String(waist), Hip: String(hip), Ratio: String(ratio), FLAG: flag(bands, ratio) }];
   });
 }
 
 /** A card of one laboratory vital: its value and flag under the card's own field names. */
-function labRows(vitalId: number, field: string, measure: Measure) {
+function labRows(vitalId: number, field: string, bands: Bands) {
   return (db: Database, patient: Patient): Record<string, string>[] =>
     newestFirst(savesOf(db, patient.patientId, [vitalId])).map((save) => {
       const value = save.values.get(vitalId)!;
-      return { dates: displayDate(save.takenAt), [field]: String(value), [`FLAG${field}`]: flag(measure, value) };
+      return { dates: displayDate(save.takenAt), [field]: String(value), [`FLAG${field}`]: flag(bands, value) };
     });
 }
 
@@ -102,13 +101,13 @@ const CARDS: readonly (readonly [string, (db: Database, patient: Patient) => Rec
   ["GetCooprateBMIDetail", bmiRows],
   ["GetCooprateBPDetail", bpRows],
   ["GetCooprateVitalRatioDetail", ratioRows],
-  ["GetCooprateFBSDetail", labRows(VITAL.fasting, "FBS", "fasting")],
-  ["GetCooprateHbA1CDetail", labRows(VITAL.hba1c, "HbA1C", "hba1c")],
-  ["GetCooprateGlucosePostPrandialDetail", labRows(VITAL.postPrandial, "GlucosePostPrandial", "postPrandial")],
-  ["GetCooprateTotalCholesterolDetail", labRows(VITAL.totalCholesterol, "TotalCholesterol", "totalCholesterol")],
-  ["GetCooprateHDLDetail", labRows(VITAL.hdl, "HDL", "hdl")],
-  ["GetCooprateLDLDetail", labRows(VITAL.ldl, "LDL", "ldl")],
-  ["GetCooprateTriglyceridesDetail", labRows(VITAL.triglycerides, "Triglycerides", "triglycerides")],
+  ["GetCooprateFBSDetail", labRows(VITAL.fasting, "FBS", BANDS.fasting)],
+  ["GetCooprateHbA1CDetail", labRows(VITAL.hba1c, "HbA1C", BANDS.hba1c)],
+  ["GetCooprateGlucosePostPrandialDetail", labRows(VITAL.postPrandial, "GlucosePostPrandial", BANDS.postPrandial)],
+  ["GetCooprateTotalCholesterolDetail", labRows(VITAL.totalCholesterol, "TotalCholesterol", BANDS.totalCholesterol)],
+  ["GetCooprateHDLDetail", labRows(VITAL.hdl, "HDL", BANDS.hdl)],
+  ["GetCooprateLDLDetail", labRows(VITAL.ldl, "LDL", BANDS.ldl)],
+  ["GetCooprateTriglyceridesDetail", labRows(VITAL.triglycerides, "Triglycerides", BANDS.triglycerides)],
 ];
 
 function cardOperation([name, rows]: (typeof CARDS)[number]): Operation {
