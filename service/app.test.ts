@@ -201,6 +201,8 @@ describe("files and the settings script", () => {
       privacyContact: "privacy@corvida.example",
       pushSenderId: "000000000000",
       defaultConsultDoctorId: 1,
+      defaultConsultDoctorLabel: "Dr. Corvida",
+      operatingCompanyName: "Corvida Health Services Private Limited",
     });
     expect(String(response.body)).not.toContain(demo.config.bucketSecret!.toString("hex"));
   });

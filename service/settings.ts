@@ -74,6 +74,8 @@ export function appSettings(
     privacyContact: "privacy@corvida.example",
     pushSenderId: "000000000000",
     defaultConsultDoctorId: defaultConsultDoctorId(db),
+    defaultConsultDoctorLabel: "Dr. Corvida",
+    operatingCompanyName: "Corvida Health Services Private Limited",
   };
 }
 

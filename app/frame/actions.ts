@@ -47,6 +47,7 @@ export interface Actions {
   AskADoctorListurldisable: () => void;
   AskAdoctorNewdoctorShowPage: (cid: string) => void;
   SpecialistPrescriptionsnewurl: () => void;
+  askMyDoctorFunction: () => void;
   // snapshot
   pulsette_show: () => void;
   // doctor

@@ -104,6 +104,7 @@ export const BACK_TABLE: Readonly<Record<string, BackAction>> = {
   requestForConsultPage: control("backResultConsult"),
   viewConsultationListPage: control("logoutViewConsult"),
   consultationDetailPage: control("backConsultDetail"),
+  ViewMyphysicianListPage: control("myPhysicianListBack"),
   prescriptionImageCheckPage: control("prescriptionImageBack"),
   specialistPrescriptionPage: control("specialistPresBack"),
   viewPrescriptionPage: control("viewPrescriptionBack"),

@@ -16,6 +16,10 @@ export interface Settings {
   privacyContact: string;
   pushSenderId: string;
   defaultConsultDoctorId: number;
+  /** The default consult doctor's label where a form names him (the older consultation request). */
+  defaultConsultDoctorLabel: string;
+  /** The company that operates the service, as the disclaimers name it. */
+  operatingCompanyName: string;
 }
 
 export const loadingtheme = "a";
@@ -35,6 +39,8 @@ export let supportPhone = "";
 export let privacyContact = "";
 export let pushSenderId = "";
 export let defaultConsultDoctorId = 1;
+export let defaultConsultDoctorLabel = "Dr. Corvida";
+export let operatingCompanyName = "";
 
 const ADDRESSES = [
   "link",
@@ -96,6 +102,8 @@ export function loadSettings(source: Partial<Settings> | null = buildSettings() 
     privacyContact: String(source.privacyContact ?? ""),
     pushSenderId: String(source.pushSenderId ?? ""),
     defaultConsultDoctorId: Number(source.defaultConsultDoctorId ?? 1),
+    defaultConsultDoctorLabel: String(source.defaultConsultDoctorLabel ?? "Dr. Corvida"),
+    operatingCompanyName: String(source.operatingCompanyName ?? ""),
   };
   ({
     link,
@@ -110,6 +118,8 @@ export function loadSettings(source: Partial<Settings> | null = buildSettings() 
     privacyContact,
     pushSenderId,
     defaultConsultDoctorId,
+    defaultConsultDoctorLabel,
+    operatingCompanyName,
   } = settings);
   return settings;
 }

@@ -11,6 +11,8 @@ import {
   registerInbox,
 } from "./inbox";
 import { notificationShow, registerNotifications } from "./notifications";
+import { registerConsultHistory } from "./consult-history";
+import { askMyDoctorFunction, registerOlderConsult } from "./older-consult";
 import { notificationFunction, registerOlderNotifications } from "./older-notifications";
 import { SpecialistPrescriptionsnewurl } from "./openers";
 
@@ -20,6 +22,8 @@ export function registerMessages(): void {
   registerAskDoctor();
   registerInbox();
   registerOlderNotifications();
+  registerOlderConsult();
+  registerConsultHistory();
   provide("notificationShow", notificationShow);
   provide("changetonotifyPage", changetonotifyPage);
   provide("notificationFunction", notificationFunction);
@@ -30,5 +34,6 @@ export function registerMessages(): void {
   provide("AskADoctorListurldisable", AskADoctorListurldisable);
   provide("AskAdoctorNewdoctorShowPage", AskAdoctorNewdoctorShowPage);
   provide("SpecialistPrescriptionsnewurl", SpecialistPrescriptionsnewurl);
+  provide("askMyDoctorFunction", askMyDoctorFunction);
   provide("getdashboardNotification", getdashboardNotification);
 }

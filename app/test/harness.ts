@@ -30,6 +30,8 @@ export const TEST_SETTINGS = {
   privacyContact: "privacy@corvida.example",
   pushSenderId: "000000000000",
   defaultConsultDoctorId: 1,
+  defaultConsultDoctorLabel: "Dr. Corvida",
+  operatingCompanyName: "Corvida Health Services Private Limited",
 };
 
 /** Puts the page's body into the document, as a new body element so no listener of an earlier mount survives. */

@@ -21,12 +21,30 @@ import { documentBaseName, documentContentType, documentDate, randomBase32, reco
 export const MISCELLANEOUS_TAG = 7;
 const TEXT_MAX = 200;
 
+/**
+ * Another table whose rows carry keys signed for the bucket (a prescription's picture): who owns a key, and the
+ * confirmation once the bucket holds it ("s", "f"), for a key of that table only.
+ */
+export interface SignedKeyTable {
+  ownerOf(db: Database, key: string): number | null;
+  confirm(ctx: OperationContext, key: string): Answer;
+}
+
+const SIGNED_KEY_TABLES: SignedKeyTable[] = [];
+
+export function registerSignedKeys(table: SignedKeyTable): void {
+  SIGNED_KEY_TABLES.push(table);
+}
+
+const otherKeyTable = (db: Database, key: string): SignedKeyTable | undefined =>
+  SIGNED_KEY_TABLES.find((table) => table.ownerOf(db, key) !== null);
+
 registerRef(
   "recordKey",
   (db, value) => {
     if (typeof value !== "string") return null;
     const row = statement(db, "SELECT cid FROM records WHERE file_key = ?").get(value) as { cid: number } | undefined;
-    return row?.cid ?? null;
+    return row?.cid ?? otherKeyTable(db, value)?.ownerOf(db, value) ?? null;
   },
   (db, cid): RefValue | null => {
     const row = statement(db, "SELECT file_key FROM records WHERE cid = ? ORDER BY record_id LIMIT 1").get(cid) as
@@ -235,7 +253,8 @@ function confirmStored(ctx: OperationContext): Answer {
   const row = statement(ctx.db, "SELECT record_id, signed_by_cid, status FROM records WHERE file_key = ?").get(key) as
     | { record_id: number; signed_by_cid: number; status: string }
     | undefined;
-  if (!row || row.signed_by_cid !== callerOf(ctx).actingCid) return text("f");
+  if (!row) return otherKeyTable(ctx.db, key)?.confirm(ctx, key) ?? text("f");
+  if (row.signed_by_cid !== callerOf(ctx).actingCid) return text("f");
   if (row.status === "confirmed") return text("s");
   if (!hasObject(ctx.config.dataDir, key)) return text("f");
   statement(ctx.db, "UPDATE records SET status = 'confirmed', confirmed_at = ? WHERE record_id = ?").run(

@@ -6,6 +6,7 @@ import { seedDoctor } from "./doctor";
 import { seedFrame } from "./frame";
 import { seedHistory } from "./history";
 import { seedMessages } from "./messages";
+import { seedOlderMessages } from "./older-messages";
 import { seedProfile } from "./profile";
 import { seedRecords } from "./records";
 import { seedReminders } from "./reminders";
@@ -24,6 +25,7 @@ export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) =>
   seedVisitReports,
   seedDoctor,
   seedMessages,
+  seedOlderMessages,
   seedTrackers,
   seedDashboard,
   seedChildHealth,

@@ -14,7 +14,7 @@ import {
 } from "../../registry";
 import { addDoctorNotification, addPatientNotice } from "./notifications";
 import { doctorByPhysicianId } from "./physician";
-import { replyIds, replyNoticeText, stamp } from "./rules";
+import { idList, replyIds, replyNoticeText, stamp } from "./rules";
 
 export interface ConsultRequestDto {
   id: number;
@@ -44,7 +44,7 @@ interface ConsultRow {
   replied_at: number | null;
 }
 
-const fullName = (row: { title?: string | null; first_name: string; last_name: string }) =>
+export const fullName = (row: { title?: string | null; first_name: string; last_name: string }) =>
   [row.title, row.first_name, row.last_name].filter(Boolean).join(" ");
 
 /**
@@ -103,17 +103,34 @@ function ask(ctx: OperationContext): Answer {
   if (ehr !== "0" && ehr !== "1") return text("f");
   const doctor = doctorByPhysicianId(ctx.db, physicianId);
   if (doctor === null || doctor === cid) return text("f");
+  const symptoms = idList(textField(ctx.body, "SymptomArray"));
+  const files = idList(textField(ctx.body, "prescriptionId"));
+  if (symptoms === null || files === null) return text("f");
+  if (!symptoms.every((id) => symptomExists(ctx.db, id)) || !files.every((id) => ownRecord(ctx.db, cid, id)))
+    return text("f");
   const now = ctx.now();
   ctx.db.transaction(() => {
-    statement(
+    const { lastInsertRowid } = statement(
       ctx.db,
       `INSERT INTO consult_requests (patient_cid, doctor_cid, remark, subject, ehr, asked_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(cid, doctor, remark, textField(ctx.body, "subject"), Number(ehr), now);
+    const symptom = statement(ctx.db, "INSERT INTO consult_symptoms (consult_id, position, symptom_id) VALUES (?, ?, ?)");
+    symptoms.forEach((id, position) => symptom.run(lastInsertRowid, position, Number(id)));
+    const file = statement(ctx.db, "INSERT INTO consult_attachments (consult_id, position, file_id) VALUES (?, ?, ?)");
+    files.forEach((id, position) => file.run(lastInsertRowid, position, id));
     addDoctorNotification(ctx.db, doctor, cid, "consult-asked", now);
   })();
   return text("s");
 }
+
+const symptomExists = (db: Database, id: string): boolean =>
+  /^\d{1,9}$/.test(id) && statement(db, "SELECT 1 FROM symptoms WHERE symptom_id = ?").get(Number(id)) !== undefined;
+
+// A request attaches only the patient's own stored records.
+const ownRecord = (db: Database, cid: number, fileId: string): boolean =>
+  statement(db, "SELECT 1 FROM records WHERE file_id = ? AND cid = ? AND status = 'confirmed'").get(fileId, cid) !==
+  undefined;
 
 function inbox(ctx: OperationContext): Answer {
   const physicianId = idField(ctx.body, "ID");

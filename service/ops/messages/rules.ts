@@ -66,3 +66,78 @@ export function replyIds(sent: unknown): number[] | null {
   }
   return ids;
 }
+
+/**
+ * The ids of a list sent as the JSON text of [{"ID": "12"}, ...], in order and repeats kept; "" is the empty
+ * list. Null when the text is no such list, so a request never goes out with part of what was chosen.
+ */
+export function idList(sent: string): string[] | null {
+  if (sent.trim() === "") return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(sent);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  const ids: string[] = [];
+  for (const entry of list) {
+    const id = typeof entry === "object" && entry !== null ? (entry as { ID?: unknown }).ID : undefined;
+    const text =
+      typeof id === "number" && Number.isSafeInteger(id)
+        ? String(id)
+        : typeof id === "string"
+          ? id.trim()
+          : "";
+    if (text === "") return null;
+    ids.push(text);
+  }
+  return ids;
+}
+
+const PRESCRIPTION_LIMITS = { expertName: 200, subjectName: 200, description: 500 } as const;
+
+export interface PrescriptionFields {
+  expertName: string;
+  subject: string;
+  description: string;
+  /** YYYY-MM-DD, or "" when none was picked. */
+  date: string;
+  withPicture: boolean;
+}
+
+/** A prescription's save as sent, or null when a text is too long, the date no day or the picture flag neither. */
+export function prescriptionFields(body: Record<string, unknown> | null): PrescriptionFields | null {
+  const text = (name: string) => {
+    const value = body?.[name];
+    return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+  };
+  for (const [name, max] of Object.entries(PRESCRIPTION_LIMITS)) if (text(name).length > max) return null;
+  const date = text("prescriptiondate");
+  if (date !== "" && !isDay(date)) return null;
+  const flag = text("imagecall");
+  if (flag !== "0" && flag !== "1") return null;
+  return {
+    expertName: text("expertName"),
+    subject: text("subjectName"),
+    description: text("description"),
+    date,
+    withPicture: flag === "1",
+  };
+}
+
+function isDay(date: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!match) return false;
+  const d = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return d.toISOString().slice(0, 10) === date;
+}
+
+/** A rating as sent: above 0, at most 5, kept to one decimal place; null otherwise. */
+export function ratingOf(sent: unknown): number | null {
+  const value =
+    typeof sent === "number" ? sent : typeof sent === "string" && sent.trim() !== "" ? Number(sent) : NaN;
+  if (!Number.isFinite(value)) return null;
+  const rounded = Math.round(value * 10) / 10;
+  return rounded > 0 && rounded <= 5 ? rounded : null;
+}

@@ -1,0 +1,97 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+
+import { phonePage, signIn, stackPerFile } from "./fixture";
+
+// These screens have no menu entry: the test puts one on the page, as a tile naming the opener would be.
+async function runOpener(page: Page, name: string): Promise<void> {
+  await page.evaluate((opener) => {
+    const entry = document.createElement("button");
+    entry.type = "button";
+    entry.dataset.opener = opener;
+    entry.className = "e2e-entry";
+    document.body.append(entry);
+    entry.click();
+    entry.remove();
+  }, name);
+}
+
+async function signInPrimary(page: Page): Promise<void> {
+  await signIn(page, "200001");
+  await page.locator("#dashboard1").waitFor({ state: "visible" });
+  const explainer = page.locator("#TorvexPopup .explainer-close.button-primary");
+  if (await explainer.isVisible()) await explainer.click();
+}
+
+describe("the older ask-my-doctor screens", () => {
+  const env = stackPerFile();
+
+  it("sends a consultation request, finds it in the history, and grants a doctor the record view", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
+    await signInPrimary(page);
+
+    await runOpener(page, "askMyDoctorFunction");
+    await page.locator("#askMyDoctorPage").waitFor({ state: "visible" });
+    // Three answered requests wait unseen.
+    await page.locator("#askMyDoctorPage .askMyDoctorNotify", { hasText: "3" }).waitFor({ state: "visible" });
+    await page.click("#add_AMD");
+    await page.locator("#requestForConsultPage").waitFor({ state: "visible" });
+    // Dr. Meera Nair transcribed a record of this patient last: she is chosen.
+    await page.waitForFunction(
+      () => (document.getElementById("doctorName_DDL") as HTMLSelectElement).value === "1",
+    );
+    await page.fill("#remark_RFC", "My knee hurts when I climb the stairs.");
+    await page.click("#addMoreDetailsRFC");
+    await page.fill("#subjectRFC", "Knee pain");
+    await page
+      .locator("#complaintsFields .complaint-choice option", { hasText: "Joint pain" })
+      .waitFor({ state: "attached" });
+    await page.selectOption("#complaintsFields .complaint-choice", { label: "Joint pain" });
+    await page.click("#requestConsultation_btn");
+    await page.locator("#askMyDoctorDisclaimerPop").waitFor({ state: "visible" });
+    assert.match(
+      await page.locator("#askMyDoctorDisclaimerPop .teleconsult-disclaimer").innerText(),
+      /not meant for medical emergencies/,
+    );
+    await page.click("#askMyDoctorDisclaimerYes");
+    await page.locator("#reqConsultSucces").waitFor({ state: "visible" });
+    await page.locator("#askMyDoctorPage").waitFor({ state: "visible" });
+
+    await page.click("#view_AMD");
+    const newest = page.locator("#requestForConsultList .consult-row").first();
+    await newest.waitFor({ state: "visible" });
+    assert.equal(await newest.locator("strong").innerText(), "Knee pain");
+    assert.equal(
+      await newest.locator(".consult-marker").getAttribute("class"),
+      "consult-marker consult-pending",
+    );
+    // Opening the history marked the answers seen.
+    await page.locator("#askMyDoctorPage .askMyDoctorNotify").waitFor({ state: "hidden" });
+    await newest.click();
+    await page.locator("#consultationDetailPage").waitFor({ state: "visible" });
+    await page.locator("#consultDetailSymptoms", { hasText: "Joint pain" }).waitFor();
+    assert.equal(await page.locator("#consultDetailDoctor").innerText(), "Dr. Meera Nair");
+    assert.equal(await page.locator("#consultDetailEhr").innerText(), "No");
+    await page.click("#backConsultDetail");
+    await page.click("#logoutViewConsult");
+
+    await page.click("#View_myPhysician");
+    const desai = page.locator("#myPhysicianList label", { hasText: "Dr. Arjun Desai" }).locator("input");
+    await desai.waitFor({ state: "visible" });
+    assert.equal(await desai.isChecked(), false);
+    await desai.check();
+    await page.click("#submitMyPhysicianList");
+    await page.locator("#saveMyphysicianlistpopup").waitFor({ state: "visible" });
+    await page.locator("#askMyDoctorPage").waitFor({ state: "visible" });
+    await page.click("#View_myPhysician");
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLInputElement>("#myPhysicianList input")).every(
+        (box) => box.checked,
+      ),
+    );
+    assert.deepEqual(problems, []);
+    await close();
+  });
+});
