@@ -48,6 +48,7 @@ export interface Actions {
   AskAdoctorNewdoctorShowPage: (cid: string) => void;
   SpecialistPrescriptionsnewurl: () => void;
   askMyDoctorFunction: () => void;
+  forumCall: () => void;
   // snapshot
   pulsette_show: () => void;
   // doctor

@@ -12,6 +12,7 @@ import {
 } from "./inbox";
 import { notificationShow, registerNotifications } from "./notifications";
 import { registerConsultHistory } from "./consult-history";
+import { forumCall, registerForum } from "./forum";
 import { askMyDoctorFunction, registerOlderConsult } from "./older-consult";
 import { notificationFunction, registerOlderNotifications } from "./older-notifications";
 import { SpecialistPrescriptionsnewurl } from "./openers";
@@ -24,6 +25,7 @@ export function registerMessages(): void {
   registerOlderNotifications();
   registerOlderConsult();
   registerConsultHistory();
+  registerForum();
   provide("notificationShow", notificationShow);
   provide("changetonotifyPage", changetonotifyPage);
   provide("notificationFunction", notificationFunction);
@@ -35,5 +37,6 @@ export function registerMessages(): void {
   provide("AskAdoctorNewdoctorShowPage", AskAdoctorNewdoctorShowPage);
   provide("SpecialistPrescriptionsnewurl", SpecialistPrescriptionsnewurl);
   provide("askMyDoctorFunction", askMyDoctorFunction);
+  provide("forumCall", forumCall);
   provide("getdashboardNotification", getdashboardNotification);
 }
