@@ -94,4 +94,40 @@ describe("the older ask-my-doctor screens", () => {
     assert.deepEqual(problems, []);
     await close();
   });
+
+  it("asks the experts, finds the question atop the forum and replies to it", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
+    await signInPrimary(page);
+
+    await runOpener(page, "forumCall");
+    await page.locator("#forumPage").waitFor({ state: "visible" });
+    await page.click("#askExpertEntry");
+    await page.locator("#askExpertDisclaimer").waitFor({ state: "visible" });
+    assert.match(await page.locator("#askExpertDisclaimer .forum-disclaimer").innerText(), /F\. PERSONALLY IDENTIFIABLE INFORMATION/);
+    await page.click("#askAnExpertOk");
+    await page.locator("#askAnExpertPage").waitFor({ state: "visible" });
+    await page.fill("#txtTopicName", "Iron tablets and tea");
+    await page.fill("#txtMsgBody", "Should I avoid tea after taking my iron tablet?");
+    await page.click("#saveAskAnExp");
+    await page.locator("#saveAskAnExpsuccess").waitFor({ state: "visible" });
+    await page.locator("#forumListPage").waitFor({ state: "visible" });
+    const newest = page.locator("#tblforumTopicList tr").first();
+    await newest.waitFor({ state: "visible" });
+    assert.match(await newest.innerText(), /^Iron tablets and tea\s+from Kavya Iyer\s+0\s+1$/);
+
+    await newest.click();
+    await page.locator("#forumTopicMessageListPage").waitFor({ state: "visible" });
+    assert.equal(await page.locator("#topicHeader").innerText(), "Iron tablets and tea");
+    await page.locator("#tblTopicMessageList tr", { hasText: "Should I avoid tea" }).waitFor();
+    await page.click("#forumReply");
+    await page.fill("#txtReply", "I also take mine two hours after tea.");
+    await page.click("#replySave");
+    await page.locator("#replysndsuccess").waitFor({ state: "visible" });
+    await page.locator("#tblTopicMessageList tr", { hasText: "two hours after tea" }).waitFor();
+    await page.click("#backTopicMessageList");
+    await page.locator("#forumListPage").waitFor({ state: "visible" });
+    assert.deepEqual(problems, []);
+    await close();
+  });
 });
