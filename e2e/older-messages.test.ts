@@ -130,4 +130,78 @@ describe("the older ask-my-doctor screens", () => {
     assert.deepEqual(problems, []);
     await close();
   });
+
+  it("rates a doctor with the stars and a review, which the doctor then reads", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
+    await signInPrimary(page);
+
+    await runOpener(page, "showreviewphysician");
+    await page.locator("#reviewPage").waitFor({ state: "visible" });
+    // The doctor who last transcribed a record comes preselected.
+    await page.waitForFunction(() => (document.getElementById("ddl_selectrevphy") as HTMLSelectElement).value === "1");
+    const stars = page.locator("#ratePhysician .star-rating");
+    const box = (await stars.boundingBox())!;
+    await stars.click({ position: { x: box.width * 0.8, y: box.height / 2 } });
+    assert.equal(await stars.getAttribute("aria-valuenow"), "4");
+    await stars.press("ArrowRight");
+    assert.equal(await stars.getAttribute("aria-valuenow"), "4.5");
+    await page.fill("#txtphysicianReview", "Dr. Nair explains everything patiently and answers quickly.");
+    await page.click("#revsubmit");
+    await page.locator("#savemsg").waitFor({ state: "visible" });
+    await page.locator("#dashboard1").waitFor({ state: "visible", timeout: 8000 });
+    await page.click("#mobile-nav-toggle");
+    await page.locator(".drawer-entry", { hasText: "SIGN OUT" }).click();
+    await page.locator("#ptportlogin").waitFor({ state: "visible" });
+
+    await signIn(page, "600001");
+    await page.locator("#doctor_dashboard").waitFor({ state: "visible" });
+    const explainer = page.locator("#DoctorPopup .explainer-close.button-primary");
+    if (await explainer.isVisible()) await explainer.click();
+    await runOpener(page, "reviewphyPage");
+    const newest = page.locator("#ourreviews .review-row").first();
+    await newest.waitFor({ state: "visible" });
+    assert.match(await newest.innerText(), /^Dr\. Nair explains everything patiently and answers\.\.\.\s+4\.5/);
+    await newest.locator(".review-line").click();
+    await page.locator("#dvreviewpopup").waitFor({ state: "visible" });
+    assert.equal(await page.locator("#reviewcontent").innerText(), "Dr. Nair explains everything patiently and answers quickly.");
+    await page.click("#takemebckreview");
+    assert.deepEqual(problems, []);
+    await close();
+  });
+
+  it("adds a specialist prescription and finds it in the list", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
+    await signInPrimary(page);
+
+    await runOpener(page, "expertFunctionMain");
+    await page.locator("#specialistPresMainPage").waitFor({ state: "visible" });
+    await page.click("#addNewPres");
+    await page.fill("#prescriptionDate", "2024-12-20");
+    await page.fill("#doctorNamePrescptn", "Dr. Leela Menon");
+    await page.fill("#subjectPrescription", "Eye drops");
+    await page.fill("#descriptionPrescription", "Two drops at night for a week.");
+    await page.click("#saveSpecialistPrescription");
+    await page.locator("#imageSaved2").waitFor({ state: "visible" });
+    await page.locator("#imageSaved2").waitFor({ state: "hidden" });
+    assert.equal(await page.inputValue("#doctorNamePrescptn"), "");
+    await page.click("#specialistPresBack");
+    await page.click("#viewExistingPres");
+    const newest = page.locator("#selfRegisterPresList .prescription-row").first();
+    await newest.waitFor({ state: "visible" });
+    assert.equal(await newest.locator("strong").innerText(), "Dr. Leela Menon");
+    await newest.click();
+    await page.locator("#prescriptionDetailSubject", { hasText: "Eye drops" }).waitFor();
+    assert.equal(await page.locator("#prescriptionImageArea").isHidden(), true);
+    // The seeded prescription with its picture shows the picture from the bucket.
+    await page.click("#prescriptionDetailBack");
+    await page.locator("#selfRegisterPresList .prescription-row", { hasText: "Dr. Anil Kumar" }).click();
+    await page.waitForFunction(() => {
+      const img = document.getElementById("prescriptionImage") as HTMLImageElement;
+      return img.complete && img.naturalWidth > 0;
+    });
+    assert.deepEqual(problems, []);
+    await close();
+  });
 });

@@ -32,8 +32,8 @@ export function divtranscribePagenewurl(): void {
   closeRoundMenus();
 }
 
-// The older inbox, transcriber tile and reviews are completed by their own features; until then each opens its
-// screen alone.
+// The older inbox and transcriber tile are completed by their own features; until then each opens its screen
+// alone. The reviews tile runs the messages' `reviewphyPage` by name.
 export function doctorInboxPage(): void {
   setValue("hdnGetListName", "");
   changePage("inboxdoctor_page", SLIDE);
@@ -41,10 +41,6 @@ export function doctorInboxPage(): void {
 
 export function changetodoctranscribe(): void {
   changePage("divtranscribePage", SLIDE);
-}
-
-export function reviewphyPage(): void {
-  changePage("reviewphysicianPage", SLIDE);
 }
 
 export function doctorutilitiesPageFunction(): void {

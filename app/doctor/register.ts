@@ -11,7 +11,6 @@ import {
   doctorutilitiesPageFunction,
   initDoctorDashboard,
   initDoctorUtilities,
-  reviewphyPage,
 } from "./dashboard";
 import { SearchDoctorPatientPage, initPatientList, initPracticeDashboard } from "./practice";
 import { doctorDemography, initDoctordemographic, resetDoctorProfile } from "./profile";
@@ -38,5 +37,4 @@ export function registerDoctor(): void {
   // The least openers of screens that other features complete: those features provide these names instead.
   provide("doctorInboxPage", doctorInboxPage);
   provide("changetodoctranscribe", changetodoctranscribe);
-  provide("reviewphyPage", reviewphyPage);
 }

@@ -49,6 +49,9 @@ export interface Actions {
   SpecialistPrescriptionsnewurl: () => void;
   askMyDoctorFunction: () => void;
   forumCall: () => void;
+  expertFunctionMain: () => void;
+  showreviewphysician: () => void;
+  reviewphyPage: () => void;
   // snapshot
   pulsette_show: () => void;
   // doctor
@@ -59,7 +62,6 @@ export interface Actions {
   divtranscribePagenewurl: () => void;
   doctorInboxPage: () => void;
   changetodoctranscribe: () => void;
-  reviewphyPage: () => void;
   doctorutilitiesPageFunction: () => void;
   // dashboard
   coopratepulsette_show: () => void;

@@ -15,7 +15,8 @@ import { registerConsultHistory } from "./consult-history";
 import { forumCall, registerForum } from "./forum";
 import { askMyDoctorFunction, registerOlderConsult } from "./older-consult";
 import { notificationFunction, registerOlderNotifications } from "./older-notifications";
-import { SpecialistPrescriptionsnewurl } from "./openers";
+import { expertFunctionMain, registerPrescriptions, SpecialistPrescriptionsnewurl } from "./prescriptions";
+import { registerRatings, reviewphyPage, showreviewphysician } from "./ratings";
 
 export function registerMessages(): void {
   registerNotifications();
@@ -26,6 +27,8 @@ export function registerMessages(): void {
   registerOlderConsult();
   registerConsultHistory();
   registerForum();
+  registerPrescriptions();
+  registerRatings();
   provide("notificationShow", notificationShow);
   provide("changetonotifyPage", changetonotifyPage);
   provide("notificationFunction", notificationFunction);
@@ -38,5 +41,8 @@ export function registerMessages(): void {
   provide("SpecialistPrescriptionsnewurl", SpecialistPrescriptionsnewurl);
   provide("askMyDoctorFunction", askMyDoctorFunction);
   provide("forumCall", forumCall);
+  provide("expertFunctionMain", expertFunctionMain);
+  provide("showreviewphysician", showreviewphysician);
+  provide("reviewphyPage", reviewphyPage);
   provide("getdashboardNotification", getdashboardNotification);
 }

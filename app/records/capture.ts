@@ -33,27 +33,31 @@ function firstPicture(address: string): void {
   uploadRecordFunction();
 }
 
-function prescriptionPicture(address: string): void {
+/** What the prescription form learns of its own capture: the address of the picture it returned. */
+export type PrescriptionPictureTaken = (address: string) => void;
+
+function prescriptionPicture(address: string, taken?: PrescriptionPictureTaken): void {
   rid = address;
   const picture = byId<HTMLImageElement>("selfcamera_image");
   if (picture) picture.src = platform.files.objectUrl(address) ?? "";
+  taken?.(address);
 }
 
-function capture(sourceType: CameraOptions["sourceType"], selector: string): void {
+function capture(sourceType: CameraOptions["sourceType"], selector: string, taken?: PrescriptionPictureTaken): void {
   platform.camera.getPicture(
-    (address) => (selector === RECORD_MODE ? firstPicture(address) : prescriptionPicture(address)),
+    (address) => (selector === RECORD_MODE ? firstPicture(address) : prescriptionPicture(address, taken)),
     // A cancel or a failure keeps every picture already on the form.
     () => hideBusy(),
     options(sourceType),
   );
 }
 
-export function takePicture(selector: string): void {
-  capture("camera", selector);
+export function takePicture(selector: string, taken?: PrescriptionPictureTaken): void {
+  capture("camera", selector, taken);
 }
 
-export function selectPicture(selector: string): void {
-  capture("library", selector);
+export function selectPicture(selector: string, taken?: PrescriptionPictureTaken): void {
+  capture("library", selector, taken);
 }
 
 /** "Add More": one more picture at the end of the list, from the source of the first one. */

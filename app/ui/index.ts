@@ -1,4 +1,4 @@
-// The page framework: screens, popups, busy overlay, select menus, list views, swipes and DOM helpers.
+// The page framework: screens, popups, busy overlay, select menus, list views, swipes, the star rating and DOM helpers.
 export * from "./dom";
 export * from "./events";
 export * from "./screens";
@@ -8,3 +8,4 @@ export * from "./select";
 export * from "./lists";
 export * from "./swipe";
 export * from "./pin";
+export * from "./star-rating";
