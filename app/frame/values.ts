@@ -24,3 +24,10 @@ export function lookupRows(value: unknown): LookupRow[] {
       typeof (row as LookupRow).values === "string",
   );
 }
+
+/** The rows of a list answer that are objects; anything that is not a list gives none. */
+export function objectRows(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value)
+    ? value.filter((row): row is Record<string, unknown> => typeof row === "object" && row !== null)
+    : [];
+}

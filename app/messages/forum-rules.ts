@@ -1,5 +1,5 @@
 // The forum's rules apart from the page: its topic and message rows, and when a question or a reply may go.
-import { textOf } from "../frame/values";
+import { objectRows, textOf } from "../frame/values";
 
 export interface TopicRow {
   id: string;
@@ -14,14 +14,9 @@ export interface MessageRow {
   body: string;
 }
 
-const objects = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value)
-    ? value.filter((row): row is Record<string, unknown> => typeof row === "object" && row !== null)
-    : [];
-
 /** The rows of either topic list, in answer order. */
 export function topicRows(value: unknown): TopicRow[] {
-  return objects(value).map((row) => ({
+  return objectRows(value).map((row) => ({
     id: textOf(row.topicId),
     title: textOf(row.topicName),
     starter: textOf(row.forumUserName),
@@ -32,7 +27,10 @@ export function topicRows(value: unknown): TopicRow[] {
 
 /** The rows of a topic's messages, in answer order. */
 export function messageRows(value: unknown): MessageRow[] {
-  return objects(value).map((row) => ({ poster: textOf(row.forumUserName), body: textOf(row.messageBody) }));
+  return objectRows(value).map((row) => ({
+    poster: textOf(row.forumUserName),
+    body: textOf(row.messageBody),
+  }));
 }
 
 /** A question needs a subject and a message; text of blanks counts as filled. */

@@ -1,7 +1,7 @@
 // The specialist prescriptions' rules apart from the page: the list and detail rows, the save's body, and what
 // the save's answer leads to.
 import type { Answer } from "../frame/service";
-import { textOf } from "../frame/values";
+import { objectRows, textOf } from "../frame/values";
 import { readSigning, type UploadSigningDto } from "../records/api";
 
 export interface PrescriptionRow {
@@ -19,13 +19,8 @@ export interface PrescriptionDetail {
   picture: string;
 }
 
-const objects = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value)
-    ? value.filter((row): row is Record<string, unknown> => typeof row === "object" && row !== null)
-    : [];
-
 export function prescriptionRows(value: unknown): PrescriptionRow[] {
-  return objects(value).map((row) => ({
+  return objectRows(value).map((row) => ({
     id: textOf(row.Id),
     withPicture: textOf(row.tblcall),
     expert: textOf(row.expertName),
@@ -35,7 +30,7 @@ export function prescriptionRows(value: unknown): PrescriptionRow[] {
 
 /** The detail shown: the last row of the answer, or null when there is none. */
 export function prescriptionDetail(value: unknown): PrescriptionDetail | null {
-  const last = objects(value).at(-1);
+  const last = objectRows(value).at(-1);
   if (!last) return null;
   return {
     date: textOf(last.prescriptiondate),

@@ -1,6 +1,6 @@
 // The doctor ratings' rules apart from the page: the doctor and review rows, the review lines of the doctor's list,
 // and the checks before a rating goes.
-import { textOf } from "../frame/values";
+import { objectRows, textOf } from "../frame/values";
 
 export interface ReviewRow {
   id: string;
@@ -8,23 +8,18 @@ export interface ReviewRow {
   rating: string;
 }
 
-const objects = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value)
-    ? value.filter((row): row is Record<string, unknown> => typeof row === "object" && row !== null)
-    : [];
-
 /** The choices of the doctor select. */
 export function doctorOptions(value: unknown): { Key: string; values: string }[] {
-  return objects(value).map((row) => ({ Key: textOf(row.id), values: textOf(row.phyName) }));
+  return objectRows(value).map((row) => ({ Key: textOf(row.id), values: textOf(row.phyName) }));
 }
 
 /** The doctor to choose first: the first row's id, or "" when there is none. */
 export function preselectedDoctor(value: unknown): string {
-  return textOf(objects(value)[0]?.id);
+  return textOf(objectRows(value)[0]?.id);
 }
 
 export function reviewRows(value: unknown): ReviewRow[] {
-  return objects(value).map((row) => ({
+  return objectRows(value).map((row) => ({
     id: textOf(row.id),
     review: textOf(row.review),
     rating: textOf(row.rating),
