@@ -84,6 +84,7 @@ describe("specialist prescriptions", () => {
       DEMO.member,
     ],
     ["for a family member from the primary's own session", () => form(false), DEMO.primary],
+    ["naming another patient record", () => form(false, { patientId: "7201" }), DEMO.member],
     ["with a date that is no day", () => form(false, { date: "2024-02-30" }), DEMO.member],
     ["with a subject over 200 characters", () => form(false, { subject: "x".repeat(201) }), DEMO.member],
     [

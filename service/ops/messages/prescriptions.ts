@@ -131,8 +131,13 @@ function add(ctx: OperationContext): Answer {
   const caller = callerOf(ctx);
   const cid = idField(ctx.body, "studentUId");
   const fields = prescriptionFields(ctx.body);
-  // The prescription is the acting account's, never one a body names for it.
+  // The prescription is the acting account's, never one a body names for it, and so is the patient record.
   if (cid === null || cid !== caller.actingCid || fields === null) return text("f");
+  const patientId = idField(ctx.body, "operatorId");
+  const ownPatient = statement(ctx.db, "SELECT patient_id FROM accounts WHERE cid = ?").get(cid) as {
+    patient_id: number;
+  };
+  if (patientId !== null && patientId !== ownPatient.patient_id) return text("f");
   const picture = fields.withPicture ? recordKey("prescription", "jpg") : null;
   statement(
     ctx.db,
