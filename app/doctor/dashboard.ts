@@ -32,15 +32,16 @@ export function divtranscribePagenewurl(): void {
   closeRoundMenus();
 }
 
-// The older inbox and transcriber tile are completed by their own features; until then each opens its screen
-// alone. The reviews tile runs the messages' `reviewphyPage` by name.
+// The older dashboard's transcriber tile: the same search screen as the round menu's icon, menu or not.
+export function changetodoctranscribe(): void {
+  changePage("divtranscribePage", SLIDE);
+}
+
+// The older inbox is completed by its own feature; until then it opens its screen alone. The reviews tile runs
+// the messages' `reviewphyPage` by name.
 export function doctorInboxPage(): void {
   setValue("hdnGetListName", "");
   changePage("inboxdoctor_page", SLIDE);
-}
-
-export function changetodoctranscribe(): void {
-  changePage("divtranscribePage", SLIDE);
 }
 
 export function doctorutilitiesPageFunction(): void {

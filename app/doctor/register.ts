@@ -15,6 +15,10 @@ import {
 import { SearchDoctorPatientPage, initPatientList, initPracticeDashboard } from "./practice";
 import { doctorDemography, initDoctordemographic, resetDoctorProfile } from "./profile";
 import { initSearchForm, initSearchResults } from "./search";
+import { initEntries, resetEntries } from "./transcribe-entries";
+import { initTranscribeFormDates } from "./transcribe-form";
+import { resetTranscribedPatient } from "./transcribe-patient";
+import { initTranscribeResults, initTranscribeSearch } from "./transcribe-search";
 
 export function registerDoctor(): void {
   onInit("doctor_dashboard", initDoctorDashboard);
@@ -27,14 +31,22 @@ export function registerDoctor(): void {
   for (const screen of ["dvdiagpatientPage", "dvpropatientPage", "dvvisitpatientPage", "dvappointmentPage"])
     onInit(screen, () => initPatientList(screen));
   onInit("doctordemographic", initDoctordemographic);
+  onInit("divtranscribePage", initTranscribeSearch);
+  onInit("patienttranscribePage", initTranscribeResults);
+  onInit("minitranscribePage", () => {
+    initTranscribeFormDates();
+    initEntries();
+  });
   onReset(resetDoctorProfile);
+  onReset(resetTranscribedPatient);
+  onReset(resetEntries);
   provide("doctorDemography", doctorDemography);
   provide("SearchDoctorPatientPage", SearchDoctorPatientPage);
   provide("SearchPatientDoctorPagenewurl", SearchPatientDoctorPagenewurl);
   provide("SearchPatientDoctorPagenewurldisable", SearchPatientDoctorPagenewurldisable);
   provide("divtranscribePagenewurl", divtranscribePagenewurl);
   provide("doctorutilitiesPageFunction", doctorutilitiesPageFunction);
+  provide("changetodoctranscribe", changetodoctranscribe);
   // The least openers of screens that other features complete: those features provide these names instead.
   provide("doctorInboxPage", doctorInboxPage);
-  provide("changetodoctranscribe", changetodoctranscribe);
 }

@@ -88,6 +88,7 @@ export interface Actions {
   getdashboardNotification: () => void;
   // snapshot
   coopratepatientSNapshotLoadingForallFunction: (cid: string) => void;
+  getpatientSnapshotdiagProList: (cid: string) => void;
   // dashboard
   getPatientSurvey: (cid: string) => void;
   // reminders: the list's rows open their details, which reload the list

@@ -25,4 +25,6 @@ export function registerSnapshot(): void {
   for (const reset of [resetChecknotify, resetCards, resetLoads, resetSections, resetReply]) onReset(reset);
   provide("pulsette_show", pulsette_show);
   provide("coopratepatientSNapshotLoadingForallFunction", coopratepatientSNapshotLoadingForallFunction);
+  // The older snapshot page's load chain, which the transcriber's patient card starts: built with that page.
+  provide("getpatientSnapshotdiagProList", () => undefined);
 }

@@ -50,6 +50,14 @@ const PROFILES: readonly {
   },
 ];
 
+// [location id, doctor, name]: the practice locations the transcriber offers, in this order.
+const LOCATIONS: readonly (readonly [number, keyof typeof DEMO, string])[] = [
+  [1, "doctor", "Corvida Clinic, Residency Road"],
+  [2, "doctor", "St. Martha's Hospital"],
+  [3, "doctor", "Home visit"],
+  [4, "otherDoctor", "Corvida Surgical Centre"],
+];
+
 export function seedDoctor(db: Database, _config: ServiceConfig): void {
   const now = Date.now();
   const visit = statement(
@@ -66,4 +74,10 @@ export function seedDoctor(db: Database, _config: ServiceConfig): void {
      WHERE cid = @cid AND title_id IS NULL`,
   );
   for (const p of PROFILES) profile.run(p);
+
+  const location = statement(
+    db,
+    "INSERT OR IGNORE INTO practice_locations (location_id, doctor_cid, name, position) VALUES (?, ?, ?, ?)",
+  );
+  LOCATIONS.forEach(([id, who, name], at) => location.run(id, DEMO[who], name, at + 1));
 }

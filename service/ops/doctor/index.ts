@@ -1,3 +1,4 @@
 // The doctor workspace's operations: the practice dashboard and the doctor's profile.
 import "./practice";
 import "./profile";
+import "./transcriber";

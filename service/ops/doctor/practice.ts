@@ -17,7 +17,7 @@ import { inVisitRow, periodStart, visitCountRows, windowDays } from "./practice-
 const DOCTOR = 6;
 
 /** The doctor whose practice a request reads: the session's own account, and only a doctor's. */
-function doctorOf(ctx: OperationContext): number | null {
+export function doctorOf(ctx: OperationContext): number | null {
   const caller = callerOf(ctx);
   if (caller.readOnly || caller.typeId !== DOCTOR) return null;
   return caller.actingCid;
@@ -66,7 +66,7 @@ function containing(typed: string): string | null {
 }
 
 /** By CID when one is typed, else by any of first name, last name and phone; nothing typed lists them all. */
-function searchPatientList(ctx: OperationContext): Answer {
+export function searchPatientList(ctx: OperationContext): Answer {
   const doctor = doctorOf(ctx);
   if (doctor === null) return json([]);
   const cidText = textField(ctx.body, "uid").trim();
@@ -196,7 +196,7 @@ function appointmentPatients(ctx: OperationContext): Answer {
 }
 
 // Each names the doctor by his physician id, checked as the session's own before the handler runs.
-const practice = (name: string, field: string, handle: Operation["handle"]): Operation => ({
+export const practice = (name: string, field: string, handle: Operation["handle"]): Operation => ({
   name,
   doctorSide: true,
   refs: { [field]: "physician" },
