@@ -73,4 +73,28 @@ describe("the pupil's vaccination card, growth charts and dental chart", () => {
     assert.deepEqual(problems, []);
     await close();
   });
+
+  it("a parent opens the growth charts from the home screen's card and sees the weight for age drawn", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await pupilHome(page, env.stack.url);
+    await page.click("#chartPageCard");
+    await page.locator("#chartPage").waitFor({ state: "visible" });
+    await page.locator("#chartPageContent button", { hasText: "Weight for age" }).click();
+    await page.locator("#chartDisplayPage").waitFor({ state: "visible" });
+    const canvas = page.locator("#chartContainerWeight canvas");
+    await canvas.waitFor({ state: "visible", timeout: 20_000 });
+    assert.equal(await canvas.getAttribute("aria-label"), "Chart: Weight for age ");
+    const painted = await canvas.evaluate((node: HTMLCanvasElement) => {
+      const data = node.getContext("2d")!.getImageData(0, 0, node.width, node.height).data;
+      let count = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) count += 1;
+      return count;
+    });
+    assert.ok(painted > 4000, `the chart is drawn (${painted} pixels)`);
+    assert.equal(await page.locator("#chartContainerBMI").isVisible(), false);
+    await page.click("#chartDisplayPageBack");
+    await page.locator("#chartPage").waitFor({ state: "visible" });
+    assert.deepEqual(problems, []);
+    await close();
+  });
 });

@@ -3,6 +3,7 @@
 import { onAccountChange } from "../frame/account-change";
 import { provide } from "../frame/actions";
 import { onInit, onReset } from "../ui";
+import { CHART_MENU, CHART_PAGE, forgetGrowthCharts, initChartDisplay, initChartMenu } from "./growth-charts";
 import { chartPageNewShow, IDCpagenewurl, trackerFunction, VaccinationCardsnewurl, VaccineFunctionTorvex } from "./openers";
 import { DETAIL, forgetTrackerDetail, initTrackerDetail, resetTrackerDetail } from "./tracker-detail";
 import {
@@ -48,11 +49,14 @@ export function registerTrackers(): void {
   onInit(NAMES_PAGE, initVaccineNames);
   onInit(DETAIL_PAGE, initVaccineDetails);
   onInit(ADD_PAGE, initAddVaccine);
+  onInit(CHART_MENU, initChartMenu);
+  onInit(CHART_PAGE, initChartDisplay);
   onAccountChange(() => {
     forgetVitalEntry();
     forgetTrackersList();
     forgetTrackerDetail();
     forgetVaccinationCard();
+    forgetGrowthCharts();
   });
   onReset(() => {
     resetVitalEntry();

@@ -1,5 +1,7 @@
-// Demo rows of the pupil's vaccination card: most of the schedule given a few days after its due date, a
-// remark here and there, the later doses still due, and a vaccine of the family's own naming.
+// Demo rows of the pupil's vaccination card (most of the schedule given a few days after its due date, a
+// remark here and there, the later doses still due, and a vaccine of the family's own naming), and the
+// yearly measurements of the pupil's school check-ups from age 5, older than the trackers' readings, which
+// the growth charts draw.
 import type { ServiceConfig } from "../config";
 import { statement, type Database } from "../db";
 import { DEMO } from "../demo";
@@ -44,6 +46,35 @@ function seedVaccinations(db: Database, now: number): void {
   ).run(pupil.patientId, groupOf(pupil.dateOfBirth, ownDue), ownDue, dueFrom(pupil.dateOfBirth, 402), now);
 }
 
+/** [age in years, weight kg, height cm, systolic, diastolic], each taken a month after that birthday. */
+const CHECK_UPS: readonly (readonly [number, number, number, number, number])[] = [
+  [5, 18.6, 110.2, 96, 58],
+  [6, 20.9, 116.4, 97, 59],
+  [7, 23.5, 122.3, 99, 60],
+  [8, 26.2, 128.1, 100, 62],
+  [9, 29.0, 133.5, 102, 63],
+];
+const FIRST_CHECK_UP_SAVE = 51_000;
+
+function seedGrowth(db: Database, now: number): void {
+  const pupil = patientOf(db, DEMO.pupil);
+  if (!pupil?.dateOfBirth) return;
+  const addSave = statement(
+    db,
+    `INSERT OR IGNORE INTO vital_saves (save_id, patient_id, taken_at, source_id, saved_by_cid, saved_at)
+     VALUES (?, ?, ?, 1, ?, ?)`,
+  );
+  const addReading = statement(db, "INSERT OR IGNORE INTO vital_readings (save_id, vital_id, value) VALUES (?, ?, ?)");
+  CHECK_UPS.forEach(([age, weight, height, systolic, diastolic], index) => {
+    const saveId = FIRST_CHECK_UP_SAVE + index;
+    addSave.run(saveId, pupil.patientId, `${dueFrom(pupil.dateOfBirth, Math.round(age * 365.25) + 30)} 10:00`, DEMO.pupil, now);
+    for (const [vitalId, value] of [[1, weight], [2, height], [4, systolic], [5, diastolic]] as const)
+      addReading.run(saveId, vitalId, value);
+  });
+}
+
 export function seedChildHealth(db: Database, _config: ServiceConfig): void {
-  seedVaccinations(db, Date.now());
+  const now = Date.now();
+  seedVaccinations(db, now);
+  seedGrowth(db, now);
 }

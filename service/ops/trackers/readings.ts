@@ -25,7 +25,7 @@ function askOf(ctx: OperationContext): PeriodAsk | null {
 }
 
 /** The readings of these vitals from the period's first day on, oldest first. */
-function readingsIn(db: Database, ask: PeriodAsk, vitalIds: readonly number[]): Reading[] {
+export function readingsIn(db: Database, ask: PeriodAsk, vitalIds: readonly number[]): Reading[] {
   const marks = vitalIds.map(() => "?").join(", ");
   return (
     statement(
@@ -157,14 +157,14 @@ function bmiDetail(ctx: OperationContext): Answer {
   return json(bmiReadings(ctx.db, ask).map((r) => ({ year: readingTime(r.takenAt), student: r.value })));
 }
 
-function patientOf(db: Database, patientId: number): { sex_id: number | null; date_of_birth: string | null } | undefined {
+export function patientOf(db: Database, patientId: number): { sex_id: number | null; date_of_birth: string | null } | undefined {
   return statement(db, "SELECT sex_id, date_of_birth FROM accounts WHERE patient_id = ?").get(patientId) as
     { sex_id: number | null; date_of_birth: string | null } | undefined;
 }
 
-/** The sex the request names, else the patient's own; the male curves when neither says. */
-function sexOf(ctx: OperationContext, field: string, own: number | null | undefined): SexCode {
-  const asked = idField(ctx.body, field);
+/** The sex the request names in `field`, else the patient's own; the male curves when neither says. */
+export function sexOf(ctx: OperationContext, field: string | null, own: number | null | undefined): SexCode {
+  const asked = field === null ? null : idField(ctx.body, field);
   if (asked === 1 || asked === 2) return asked;
   return own === 2 ? 2 : 1;
 }
