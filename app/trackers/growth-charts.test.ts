@@ -64,6 +64,9 @@ describe("the growth charts' screens", () => {
       ["chartContainerBMI", "BMI for age", "year"],
     ]);
     expect(m.net.lastBody("getChartWeight")).toEqual({ Key: "7101", values: "1", currentAge: "" });
+
+    (await import("../frame/account-change")).accountChanged();
+    expect(m.hooks.charts.cleared).toEqual(expect.arrayContaining(GROWTH_CHARTS.map((c) => c.holder)));
   });
 
   it("draws nothing new for an answer that is no list, and alerts a failed request", async () => {

@@ -404,6 +404,6 @@ describe("the tracker detail", () => {
     m.accountChange.accountChanged();
     expect(m.ui.isPopupOpen("waitingChartImage")).toBe(false);
     expect([tableText(), document.getElementById("trackerDetailHeading")!.textContent]).toEqual([[], ""]);
-    expect(m.hooks.charts.cleared).toEqual(["trackerChart"]);
+    expect(m.hooks.charts.cleared).toContain("trackerChart");
   });
 });
