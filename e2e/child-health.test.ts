@@ -97,4 +97,44 @@ describe("the pupil's vaccination card, growth charts and dental chart", () => {
     assert.deepEqual(problems, []);
     await close();
   });
+
+  it("a parent adds a tooth's record to the dental chart and deletes it again", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await pupilHome(page, env.stack.url);
+    await page.click("#mobile-nav-toggle");
+    await page.click('#mobile-nav .drawer-entry >> text="Dental Chart"');
+    await page.locator("#IDCpage").waitFor({ state: "visible" });
+    const entries = page.locator("#teethList li");
+    await entries.first().waitFor({ state: "visible" });
+    assert.deepEqual(await entries.allTextContents(), ["Tooth number 16", "Tooth number 55", "Tooth number 26"]);
+    assert.equal(await page.locator("#addOralHealth").isVisible(), false);
+
+    await page.click("#addNewTeethRecord");
+    await page.locator("#addNewTeethPage").waitFor({ state: "visible" });
+    const offered = await page.locator("#addTeethNumber option").allTextContents();
+    assert.ok(!offered.includes("55") && offered.includes("51"), "a recorded tooth is not offered again");
+    await page.selectOption("#addTeethNumber", { label: "51" });
+    await page.selectOption("#addTeethProblem", { label: "Missing" });
+    await page.fill("#addTeethDiagnosedOn", "2024-07-19");
+    await page.fill("#addTeethDiagnosedComment", "Fell out early");
+    await page.click("#addNewTeethDetails");
+    await page.locator("#addNewSuccessPop").waitFor({ state: "visible" });
+    await page.locator("#IDCpage").waitFor({ state: "visible" });
+    await page.locator("#teethList li", { hasText: "Tooth number 51" }).waitFor({ state: "visible" });
+
+    await page.locator("#teethList button", { hasText: "Tooth number 51" }).click();
+    await page.locator("#toothDetailsPage").waitFor({ state: "visible" });
+    await page.waitForFunction(() => !(document.getElementById("teethEdit") as HTMLButtonElement).disabled);
+    assert.equal(await page.locator("#toothRecordHeading").textContent(), "Tooth Number : 51");
+    assert.equal(await page.inputValue("#teethDiagnosedComment"), "Fell out early");
+    await page.click("#teethEdit");
+    await page.click("#teethDelete");
+    await page.locator("#teethDeletePopup").waitFor({ state: "visible" });
+    await page.click("#teethDeleteYes");
+    await page.locator("#IDCpage").waitFor({ state: "visible" });
+    await page.waitForFunction(() => document.querySelectorAll("#teethList li").length === 3);
+    assert.deepEqual(await entries.allTextContents(), ["Tooth number 16", "Tooth number 55", "Tooth number 26"]);
+    assert.deepEqual(problems, []);
+    await close();
+  });
 });

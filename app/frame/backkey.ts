@@ -85,6 +85,7 @@ export const BACK_TABLE: Readonly<Record<string, BackAction>> = {
   chartDisplayPage: control("chartDisplayPageBack"),
   toothDetailsPage: control("toothDetailBack"),
   addNewTeethPage: control("addNewTeethBack"),
+  oralteethdetailpage: control("oralDetailBack"),
   addVitalsPage: control("backAddVital"),
   viewVitalPage: control("backViewVitals"),
   trackerDetailPAge: control("trackerDetailBack"),

@@ -14,7 +14,7 @@ const isOpen = () => document.body.classList.contains("mobile-nav-active");
 
 describe("the drawer's entries by user type", () => {
   it.each([
-    [3, ["My Profile", "PRIOR MEDICAL HISTORY", "IMPORTANT HEALTH INFORMATION", "Contact Us", "Change Password", "SIGN OUT"]],
+    [3, ["My Profile", "PRIOR MEDICAL HISTORY", "IMPORTANT HEALTH INFORMATION", "Dental Chart", "Contact Us", "Change Password", "SIGN OUT"]],
     [6, ["My Profile", "Change Password", "SIGN OUT"]],
     [4, ["My Profile", "Reminders", "Family", "Contact Us", "Change Password", "SIGN OUT"]],
     [5, ["My Profile", "Reminders", "Family", "Contact Us", "Change Password", "SIGN OUT"]],

@@ -23,6 +23,8 @@ export const DRAWER_ENTRIES: Readonly<Record<MenuKind, readonly DrawerEntry[]>> 
     PROFILE,
     { text: "PRIOR MEDICAL HISTORY", opener: "PastMedicalHistorynewurl" },
     { text: "IMPORTANT HEALTH INFORMATION", opener: "ImpHealthInfonewurl" },
+    // The earlier dashboards offered the dental chart to the general programme; its pupils keep it here.
+    { text: "Dental Chart", opener: "IDCpagenewurl" },
     CONTACT,
     PASSWORD,
     SIGN_OUT,

@@ -1,9 +1,8 @@
 // The trackers screens that the menus and cards open: the pupils' vaccination card, the trackers list, the
 // dental chart's list and the charts.
 import { closeDrawer, closeRoundMenus, roundMenuOpen } from "../frame/menus";
-import { call } from "../frame/service";
-import { sessionText, userType } from "../frame/session";
-import { byId, changePage, emptyList, setValue } from "../ui";
+import { byId, changePage, setValue } from "../ui";
+import { getTeethNumber } from "./dental";
 
 /** The pupils' vaccination card. */
 export function VaccineFunction(): void {
@@ -32,12 +31,6 @@ export function trackerFunction(): void {
   setChecked("chk_allHealthTracker", false);
 }
 
-/** Lists the recorded teeth: a pupil's by the patient record id, everyone else's by the CID. */
-export function getTeethNumber(): void {
-  emptyList(byId("teethList"));
-  if (userType() === 3) call("getdentitionlist", { ID: sessionText("hndstudentid") }, () => undefined);
-  else call("getdentitionlist_torvex", { ID: sessionText("hnduid") }, () => undefined);
-}
 
 export function VaccinationCardsnewurl(): void {
   if (!roundMenuOpen()) return;
@@ -45,6 +38,13 @@ export function VaccinationCardsnewurl(): void {
   closeRoundMenus();
 }
 
+/** The dental chart with its list loaded. */
+export function IDCCall(): void {
+  changePage("IDCpage", { transition: "slide" });
+  getTeethNumber();
+}
+
+/** The side menu's form of the same opener. */
 export function IDCpagenewurl(): void {
   changePage("IDCpage", { transition: "slide" });
   closeRoundMenus();

@@ -3,6 +3,18 @@
 import { onAccountChange } from "../frame/account-change";
 import { provide } from "../frame/actions";
 import { onInit, onReset } from "../ui";
+import {
+  ADD_PAGE as ADD_TOOTH_PAGE,
+  CHART_PAGE as DENTAL_PAGE,
+  DETAILS_PAGE as TOOTH_PAGE,
+  forgetDentalChart,
+  initAddTeeth,
+  initDentalChart,
+  initOralHealth,
+  initToothDetails,
+  ORAL_PAGE,
+  resetDentalChart,
+} from "./dental";
 import { CHART_MENU, CHART_PAGE, forgetGrowthCharts, initChartDisplay, initChartMenu } from "./growth-charts";
 import { chartPageNewShow, IDCpagenewurl, trackerFunction, VaccinationCardsnewurl, VaccineFunctionTorvex } from "./openers";
 import { DETAIL, forgetTrackerDetail, initTrackerDetail, resetTrackerDetail } from "./tracker-detail";
@@ -51,17 +63,23 @@ export function registerTrackers(): void {
   onInit(ADD_PAGE, initAddVaccine);
   onInit(CHART_MENU, initChartMenu);
   onInit(CHART_PAGE, initChartDisplay);
+  onInit(DENTAL_PAGE, initDentalChart);
+  onInit(TOOTH_PAGE, initToothDetails);
+  onInit(ADD_TOOTH_PAGE, initAddTeeth);
+  onInit(ORAL_PAGE, initOralHealth);
   onAccountChange(() => {
     forgetVitalEntry();
     forgetTrackersList();
     forgetTrackerDetail();
     forgetVaccinationCard();
     forgetGrowthCharts();
+    forgetDentalChart();
   });
   onReset(() => {
     resetVitalEntry();
     resetTrackerLists();
     resetTrackerDetail();
     resetVaccinationCard();
+    resetDentalChart();
   });
 }

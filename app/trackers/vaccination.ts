@@ -2,9 +2,9 @@
 // red when due and green when given, the due view's update, the given view, and the add form.
 import { inView, newestOnly } from "../frame/epoch";
 import { home } from "../frame/home";
-import { oneAtATime } from "../frame/locks";
+import { oneAtATime, releaseAndAlert } from "../frame/locks";
 import { showResultPopup } from "../frame/popups";
-import { call, isStatus, showNetworkAlert, type Answer } from "../frame/service";
+import { call, isStatus, type Answer } from "../frame/service";
 import { sessionText } from "../frame/session";
 import {
   byId,
@@ -57,14 +57,6 @@ const latestGroup = newestOnly();
 const latestAddList = newestOnly();
 const updating = oneAtATime();
 const saving = oneAtATime();
-
-/** A request lost on its way: the lock opens again and the screen stays as it was. */
-function failedWith(lock: { end(): void }): () => void {
-  return () => {
-    lock.end();
-    showNetworkAlert();
-  };
-}
 
 function audience() {
   return audienceOf(valueOf("hdnVaccineTypeUser"));
@@ -182,7 +174,7 @@ function saveGivenOnDetails(): void {
         changePage(GROUPS_PAGE, { transition: "none" }),
       );
     }),
-    { busy: "none", failure: failedWith(updating) },
+    { busy: "none", failure: releaseAndAlert(updating) },
   );
 }
 
@@ -270,7 +262,7 @@ export function savenewVaccinefunc(): void {
       if (isStatus(answer, "f")) showResultPopup("addnewVaccinepopupfalse");
       else showResultPopup("addnewVaccinepopuptrue", () => changePage(CARD_PAGE, { transition: "none" }));
     }),
-    { failure: failedWith(saving) },
+    { failure: releaseAndAlert(saving) },
   );
 }
 

@@ -1,7 +1,7 @@
 // Demo rows of the pupil's vaccination card (most of the schedule given a few days after its due date, a
 // remark here and there, the later doses still due, and a vaccine of the family's own naming), and the
 // yearly measurements of the pupil's school check-ups from age 5, older than the trackers' readings, which
-// the growth charts draw.
+// the growth charts draw; and the pupil's dental records.
 import type { ServiceConfig } from "../config";
 import { statement, type Database } from "../db";
 import { DEMO } from "../demo";
@@ -73,8 +73,28 @@ function seedGrowth(db: Database, now: number): void {
   });
 }
 
+/** The pupil's dental records from two check-ups, in the order they were recorded. */
+const DENTAL: readonly (readonly [number, number, number, string, string, number, string, string])[] = [
+  [16, 3, 2, "2023-07-14", "Deep cavity", 2, "2023-08-02", "Root canal treatment at the dental clinic"],
+  [55, 4, 2, "2024-07-19", "Small cavity on the chewing surface", 0, "", ""],
+  [26, 10, 4, "2024-07-19", "Stain on the outer surface", 1, "2024-08-01", "Cleaned and polished"],
+];
+
+function seedDental(db: Database, now: number): void {
+  const pupil = patientOf(db, DEMO.pupil);
+  if (!pupil) return;
+  const add = statement(
+    db,
+    `INSERT OR IGNORE INTO dental_records (patient_id, teeth_val, teeth_no, teeth_issue, diagnosed_on, diagnosed_comment,
+       procedure_id, procedure_date, procedure_comment, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  DENTAL.forEach((row, index) => add.run(pupil.patientId, ...row, now + index, now + index));
+}
+
 export function seedChildHealth(db: Database, _config: ServiceConfig): void {
   const now = Date.now();
   seedVaccinations(db, now);
   seedGrowth(db, now);
+  seedDental(db, now);
 }
