@@ -20,7 +20,7 @@ describe("the back-key table, against the page", () => {
     }
   });
 
-  it("holds a hundred and two screens: four that leave, twenty-three home, sixty-seven controls, eight screens or functions", () => {
+  it("holds a hundred and three screens: four that leave, twenty-three home, sixty-eight controls, eight screens or functions", () => {
     const kinds = Object.values(BACK_TABLE).map((a) => a.kind);
     const count = (...of: string[]) => kinds.filter((k) => of.includes(k)).length;
     expect([
@@ -29,7 +29,7 @@ describe("the back-key table, against the page", () => {
       count("home"),
       count("control"),
       count("screen", "function"),
-    ]).toEqual([102, 4, 23, 67, 8]);
+    ]).toEqual([103, 4, 23, 68, 8]);
     expect(backActionFor("Div_patientDash")).toEqual({ kind: "home" });
   });
 });
