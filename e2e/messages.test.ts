@@ -71,6 +71,12 @@ describe("ask a doctor", () => {
     await page.click("#notificationBell");
     const newest = page.locator("#notificationDetailsDiv1 .notice-heading").first();
     await newest.waitFor({ state: "visible" });
+    // Read the heading once the newest row holds its text, not while the list is still being filled.
+    await page.waitForFunction(() =>
+      document
+        .querySelector("#notificationDetailsDiv1 .notice-heading")
+        ?.textContent?.startsWith("Dr. Meera Nair has replied to your question."),
+    );
     assert.match(await newest.innerText(), /^Dr\. Meera Nair has replied to your question\. Open Ask a Doctor to\n/);
     await newest.click();
     await page.locator("#notificationDetailsDiv1 .notice-content").first().waitFor({ state: "visible" });
