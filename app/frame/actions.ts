@@ -88,6 +88,7 @@ export interface Actions {
   getdashboardNotification: () => void;
   // snapshot
   coopratepatientSNapshotLoadingForallFunction: (cid: string) => void;
+  // the older snapshot page's chain, which the transcriber's patient header runs
   getpatientSnapshotdiagProList: (cid: string) => void;
   // dashboard
   getPatientSurvey: (cid: string) => void;

@@ -6,15 +6,21 @@ import { sessionText, userType } from "../frame/session";
 import { loadingText, loadingtheme } from "../frame/settings";
 import { changePage, setValue, showBusy } from "../ui";
 import { cooprateLoadingPannel } from "./cards";
-import { getPatientSnapshotPhysicalActivityDetail } from "./physical-activity";
+import { loadActivity } from "./older";
+import { claimOlder } from "./older-guard";
 import { cooprategetPrescriptionList } from "./prescriptions";
 import { forgetTypedReply } from "./reply";
 import {
   cooprategetImportantDates,
   cooprategetPatientSnapshotDemographicDetails,
-  cooprategetPatientSnapshotRadiologyDetail,
-  cooprategetpatientNoteToselfDetail,
   emptySections,
+  loadHashtags,
+  loadMedication,
+  loadNote,
+  loadRadiology,
+  OLDER_MEDICATION,
+  SNAPSHOT_MEDICATION,
+  SNAPSHOT_PAGE,
   type Load,
 } from "./sections";
 import { cooprategetPatientSnapshotVitalDetail, emptyValueTables } from "./value-cards";
@@ -22,6 +28,21 @@ import { cooprategetPatientSnapshotVitalDetail, emptyValueTables } from "./value
 // The landed account guard alone does not tell two patients of one doctor apart: the load generation does.
 const loads = newestOnly();
 let loadedCid: string | null = null;
+
+export function cooprategetpatientNoteToselfDetail(load: Load): void {
+  loadNote(SNAPSHOT_PAGE, load);
+  loadHashtags(SNAPSHOT_PAGE, load);
+}
+
+/** Radiology, then the medication, which the snapshot shows and the older page keeps too. */
+export function cooprategetPatientSnapshotRadiologyDetail(load: Load): void {
+  loadRadiology(SNAPSHOT_PAGE, load);
+  const older = claimOlder(load.cid, ["medication"]);
+  loadMedication(load.cid, [
+    { ...SNAPSHOT_MEDICATION, load },
+    { ...OLDER_MEDICATION, load: older.medication },
+  ]);
+}
 
 /** The diagnoses' answer leads on: the dates, then the note to self with the hashtags. */
 function afterDiagnoses(load: Load): void {
@@ -33,7 +54,8 @@ function afterDiagnoses(load: Load): void {
 function afterDates(load: Load): void {
   cooprategetPatientSnapshotVitalDetail(load);
   cooprategetPatientSnapshotRadiologyDetail(load);
-  getPatientSnapshotPhysicalActivityDetail(load);
+  // Its table stands on the older page only, which this step claims for it.
+  loadActivity(claimOlder(load.cid, ["activity"]).activity);
 }
 
 /**

@@ -3,8 +3,10 @@ import { provide } from "../frame/actions";
 import { closePopup, on, onInit, onReset } from "../ui";
 import { bacKpatientSnapshot, resetChecknotify } from "./back";
 import { bindSnapshotFolds, resetCards } from "./cards";
+import { getpatientSnapshotdiagProList, initOlderSnapshot } from "./older";
+import { resetOlderClaims } from "./older-guard";
 import { coopratepatientSNapshotLoadingForallFunction, pulsette_show, resetLoads } from "./preload";
-import { initPdfViewer, initPictureViewer } from "./prescriptions";
+import { registerViewers } from "./prescriptions";
 import { DoctorReplyPhysicianNew, initReplyPage, resetReply } from "./reply";
 import { resetSections } from "./sections";
 import { buildValueCards } from "./value-cards";
@@ -19,12 +21,11 @@ export function registerSnapshot(): void {
   buildValueCards();
   bindSnapshotFolds();
   onInit("CoopratedivPatientSnapshot", initSnapshot);
-  onInit("CoopratepdfshowPage", initPdfViewer);
-  onInit("CooprateimgshowPage", initPictureViewer);
+  registerViewers(onInit);
   onInit("ReplyPage", initReplyPage);
-  for (const reset of [resetChecknotify, resetCards, resetLoads, resetSections, resetReply]) onReset(reset);
+  onInit("divPatientSnapshot", initOlderSnapshot);
+  for (const reset of [resetChecknotify, resetCards, resetLoads, resetOlderClaims, resetSections, resetReply]) onReset(reset);
   provide("pulsette_show", pulsette_show);
   provide("coopratepatientSNapshotLoadingForallFunction", coopratepatientSNapshotLoadingForallFunction);
-  // The older snapshot page's load chain, which the transcriber's patient card starts: built with that page.
-  provide("getpatientSnapshotdiagProList", () => undefined);
+  provide("getpatientSnapshotdiagProList", getpatientSnapshotdiagProList);
 }

@@ -102,26 +102,74 @@ export function cooprategetPatientSnapshotDemographicDetails(load: Load, onDiagn
   });
 }
 
+/** The elements one snapshot page fills: each section's elements to show or hide, and where its content goes. */
+export interface SnapshotPage {
+  name: "snapshot" | "older";
+  diagnosis: { shows: readonly string[]; box: string };
+  procedure: { shows: readonly string[]; box: string };
+  dates: { shows: readonly string[]; lines: readonly string[] };
+  note: { shows: readonly string[]; content: string };
+  notes: { shows: readonly string[]; content: string };
+  radiology: { shows: readonly string[]; list: string };
+  fullText: { popup: string; head: string; body: string };
+}
+
+export const SNAPSHOT_PAGE: SnapshotPage = {
+  name: "snapshot",
+  diagnosis: { shows: ["CoopratelbldiagnosHead"], box: "CoopratediagnoseBox" },
+  procedure: { shows: ["CoopratelblProcedurehead"], box: "CooprateprocedureBox" },
+  dates: {
+    shows: ["CooprateDivimpdates"],
+    lines: ["CoopratelblFirstVisit", "CoopratelblProcedureDate", "CoopratelbldischargeDate", "Coopratelbllastvisitdate", "CoopratelblNextvisitDate"],
+  },
+  note: { shows: ["Coopratelblnotetoself", "Coopratedivnotetoself"], content: "Coopratednotetoselfsnapshot" },
+  notes: { shows: ["Coopratedlblnotes", "Coopratedivnotes"], content: "CoopratedivHashtag" },
+  radiology: { shows: ["CoopratedivpatientRadio", "CooprateradIOdiv"], list: "CooprateradioLogytextDiv" },
+  fullText: { popup: "CoopratedivpopSnapshtFullText", head: "Cooprateparadivpopsnaphead", body: "CoopratedivSnapopdiagnoslist" },
+};
+
+export const OLDER_PAGE: SnapshotPage = {
+  name: "older",
+  diagnosis: { shows: ["lbldiagnosHead", "divdiagnos"], box: "diagnoseBox" },
+  procedure: { shows: ["lblProcedurehead", "divprocedure"], box: "procedureBox" },
+  dates: {
+    shows: ["lblimpdates", "divimportantdatesDetails"],
+    lines: ["lblFirstVisit", "lblProcedureDate", "lbldischargeDate", "lbllastvisitdate", "lblNextvisitDate"],
+  },
+  note: { shows: ["lblnotetoself", "divnotetoself"], content: "notetoselfsnapshot" },
+  notes: { shows: ["lblnotes", "divnotes"], content: "divHashtag" },
+  radiology: { shows: ["divpatientRadio", "radIOdiv"], list: "radioLogytextDiv" },
+  fullText: { popup: "divpopSnapshtFullText", head: "paradivpopsnaphead", body: "divSnapopdiagnoslist" },
+};
+
+function showSection(shows: readonly string[], shown: boolean): void {
+  for (const id of shows) showCard(id, shown);
+}
+
 // The last full texts the shortening read, which the "See All" popup shows.
 let diagnosisText = "";
 let procedureText = "";
 
-function fillTextCard(card: string, box: string, value: unknown): void {
+function fillText(section: { shows: readonly string[]; box: string }, value: unknown): void {
   const text = textOf(value);
-  setText(box, text);
-  showCard(card, text !== "");
+  setText(section.box, text);
+  showSection(section.shows, text !== "");
 }
 
-/** The diagnoses' step: on its answer the two cards, their shortening, the dates and the note. */
-export function cooprategetpatientSnapshotdiagProList(load: Load, onAnswer: (load: Load) => void): void {
+/** The diagnoses' step of a page: on its answer the two texts, their shortening, and the chain goes on. */
+export function loadDiagnoses(page: SnapshotPage, load: Load, onAnswer: (load: Load) => void): void {
   send(load, "getpatientSnapshotdiagProList", { uid: load.cid }, (answer) => {
     const dto = recordOf<{ Diagnosis?: unknown; Procedure?: unknown }>(answer.kind === "data" ? answer.value : undefined);
     if (!dto) return;
-    fillTextCard("CoopratelbldiagnosHead", "CoopratediagnoseBox", dto.Diagnosis);
-    fillTextCard("CoopratelblProcedurehead", "CooprateprocedureBox", dto.Procedure);
-    setTimeout(inEpoch(load.keep(() => ManageSnapshotlabelsText())), SHORTEN_MS);
+    fillText(page.diagnosis, dto.Diagnosis);
+    fillText(page.procedure, dto.Procedure);
+    setTimeout(inEpoch(load.keep(() => ManageSnapshotlabelsText(page))), SHORTEN_MS);
     onAnswer(load);
   });
+}
+
+export function cooprategetpatientSnapshotdiagProList(load: Load, onAnswer: (load: Load) => void): void {
+  loadDiagnoses(SNAPSHOT_PAGE, load, onAnswer);
 }
 
 function seeAllLink(open: () => void): HTMLElement {
@@ -139,52 +187,44 @@ function shorten(box: string, rule: CutRule, open: () => void): string {
   return text;
 }
 
-/** Cuts the long diagnosis and procedure texts, keeping the whole of each for "See All". */
-export function ManageSnapshotlabelsText(): void {
-  diagnosisText = shorten("CoopratediagnoseBox", DIAGNOSIS_CUT, () => seeSnapshotextDetails(1));
-  procedureText = shorten("CooprateprocedureBox", PROCEDURE_CUT, () => seeSnapshotextDetails(2));
+/** Cuts the long diagnosis and procedure texts of a page, keeping the whole of each for "See All". */
+export function ManageSnapshotlabelsText(page: SnapshotPage = SNAPSHOT_PAGE): void {
+  diagnosisText = shorten(page.diagnosis.box, DIAGNOSIS_CUT, () => seeSnapshotextDetails(1, page));
+  procedureText = shorten(page.procedure.box, PROCEDURE_CUT, () => seeSnapshotextDetails(2, page));
 }
 
-const FULL_TEXT = {
-  popup: "CoopratedivpopSnapshtFullText",
-  head: "Cooprateparadivpopsnaphead",
-  body: "CoopratedivSnapopdiagnoslist",
-} as const;
-
-function openFullText(head: string, text: string): void {
+function openFullText(page: SnapshotPage, head: string, text: string): void {
   setTimeout(
     inEpoch(() => {
-      setText(FULL_TEXT.head, head);
-      setText(FULL_TEXT.body, text);
-      openPopup(FULL_TEXT.popup);
+      setText(page.fullText.head, head);
+      setText(page.fullText.body, text);
+      openPopup(page.fullText.popup);
     }),
     FULL_TEXT_MS,
   );
 }
 
-export function seeSnapshotextDetails(which: number): void {
-  if (which === 1) openFullText("Diagnosis List", diagnosisText);
-  else openFullText("Procedure List", procedureText);
+export function seeSnapshotextDetails(which: number, page: SnapshotPage = SNAPSHOT_PAGE): void {
+  if (which === 1) openFullText(page, "Diagnosis List", diagnosisText);
+  else openFullText(page, "Procedure List", procedureText);
 }
 
-const DATES = [
-  ["FirstVisit", "CoopratelblFirstVisit"],
-  ["Procedure", "CoopratelblProcedureDate"],
-  ["Discharge", "CoopratelbldischargeDate"],
-  ["LastVisit", "Coopratelbllastvisitdate"],
-  ["NextVisit", "CoopratelblNextvisitDate"],
-] as const;
+const DATE_FIELDS = ["FirstVisit", "Procedure", "Discharge", "LastVisit", "NextVisit"] as const;
 
-/** The dates' step: the Important Dates card, then in any case the value cards' step. */
-export function cooprategetImportantDates(load: Load, onAnswer: (load: Load) => void): void {
+/** The dates' step of a page: its dates, then in any case the chain goes on. */
+export function loadDates(page: SnapshotPage, load: Load, onAnswer: (load: Load) => void): void {
   send(load, "getImportantDates", { uid: load.cid }, (answer) => {
     const dto = recordOf<Record<string, unknown>>(answer.kind === "data" ? answer.value : undefined);
     if (!dto) return;
-    const values = DATES.map(([field]) => textOf(dto[field]));
-    DATES.forEach(([, id], i) => setText(id, values[i]));
-    showCard("CooprateDivimpdates", values.some((value) => value !== ""));
+    const values = DATE_FIELDS.map((field) => textOf(dto[field]));
+    page.dates.lines.forEach((id, i) => setText(id, values[i]));
+    showSection(page.dates.shows, values.some((value) => value !== ""));
     onAnswer(load);
   });
+}
+
+export function cooprategetImportantDates(load: Load, onAnswer: (load: Load) => void): void {
+  loadDates(SNAPSHOT_PAGE, load, onAnswer);
 }
 
 /** One entry of a cut list: the text by the cut rule, the "See All" link when cut, then the date. */
@@ -209,108 +249,113 @@ interface RadiologyRow {
   radioDate?: unknown;
 }
 
-// The radiology list and the note of the last answers that had them: "See All" reads them.
-let coopratepatientsnapshotRadiologyArr: RadiologyRow[] = [];
-let coopratepatientsnapshotnotetoselfarr: { NoteToSelf?: unknown; VisitDate?: unknown } | null = null;
-
-export function cooprateseesnapshotRadioText(position: number): void {
-  openFullText("Radiology", textOf(coopratepatientsnapshotRadiologyArr[position]?.RadiologyText));
+interface NoteRecord {
+  NoteToSelf?: unknown;
+  VisitDate?: unknown;
 }
 
-export function cooprateseesnapNoteToSelfDetail(): void {
-  openFullText("Note To Self", textOf(coopratepatientsnapshotnotetoselfarr?.NoteToSelf));
+// Per page, the radiology list and the note of the last answers that had them: "See All" reads them.
+const stored: Record<SnapshotPage["name"], { radiology: RadiologyRow[]; note: NoteRecord | null }> = {
+  snapshot: { radiology: [], note: null },
+  older: { radiology: [], note: null },
+};
+
+export function seeRadiologyText(page: SnapshotPage, position: number): void {
+  openFullText(page, "Radiology", textOf(stored[page.name].radiology[position]?.RadiologyText));
 }
 
-function fillList(card: string, frame: string, list: string, entries: HTMLElement[]): void {
+export function seeNoteToSelf(page: SnapshotPage): void {
+  openFullText(page, "Note To Self", textOf(stored[page.name].note?.NoteToSelf));
+}
+
+export const cooprateseesnapshotRadioText = (position: number): void => seeRadiologyText(SNAPSHOT_PAGE, position);
+export const cooprateseesnapNoteToSelfDetail = (): void => seeNoteToSelf(SNAPSHOT_PAGE);
+
+function fillList(section: { shows: readonly string[] }, list: string, entries: HTMLElement[]): void {
   byId(list)?.replaceChildren(...entries);
-  showCard(card, entries.length > 0);
-  showEl(frame, entries.length > 0);
+  showSection(section.shows, entries.length > 0);
 }
 
-/** Radiology, then at once the medication. */
-export function cooprategetPatientSnapshotRadiologyDetail(load: Load): void {
+/** The radiology of a page; the medication goes out right after it. */
+export function loadRadiology(page: SnapshotPage, load: Load): void {
   send(load, "getPatientSnapshotRadiologyDetail", { uid: load.cid }, (answer) => {
     const decoded = isDecoded(answer);
-    if (decoded) coopratepatientsnapshotRadiologyArr = rowsOf<RadiologyRow>(answer);
-    const rows = decoded ? coopratepatientsnapshotRadiologyArr : [];
+    if (decoded) stored[page.name].radiology = rowsOf<RadiologyRow>(answer);
+    const rows = decoded ? stored[page.name].radiology : [];
     fillList(
-      "CoopratedivpatientRadio",
-      "CooprateradIOdiv",
-      "CooprateradioLogytextDiv",
-      rows.map((row, i) => entry(textOf(row.RadiologyText), textOf(row.radioDate), () => cooprateseesnapshotRadioText(i))),
+      page.radiology,
+      page.radiology.list,
+      rows.map((row, i) => entry(textOf(row.RadiologyText), textOf(row.radioDate), () => seeRadiologyText(page, i))),
     );
   });
-  getPatientSnapshotMedicationDetail(load);
 }
 
-const MEDICATION_BLOCKS = [
-  ["divCurrentMed", "medicationText"],
-  ["CoopratedivCurrentMed", "CoopratemedicationText"],
-] as const;
+export interface MedicationBlock {
+  block: string;
+  lines: string;
+  load: Load;
+}
 
-/** The medication, on the older page and on the snapshot; the chain's busy indicator goes once it is sent. */
-export function getPatientSnapshotMedicationDetail(load: Load): void {
-  for (const [, lines] of MEDICATION_BLOCKS) byId(lines)?.replaceChildren();
-  send(load, "getPatientSnapshotMedicationDetail", { uid: load.cid }, (answer) => {
-    const lines = medicationLines(rowsOf<MedicationRow>(answer)).flatMap(([drug, remarks]) => [
-      el("div", { text: drug }),
-      el("div", { text: remarks }),
-    ]);
-    for (const [block, text] of MEDICATION_BLOCKS) {
-      byId(text)?.replaceChildren(...lines.map((line) => line.cloneNode(true)));
-      showEl(block, lines.length > 0);
-    }
-  });
+export const OLDER_MEDICATION = { block: "divCurrentMed", lines: "medicationText" } as const;
+export const SNAPSHOT_MEDICATION = { block: "CoopratedivCurrentMed", lines: "CoopratemedicationText" } as const;
+
+/**
+ * The medication, into each block under that block's own guard; the busy indicator of the chain that runs it
+ * goes once it is sent.
+ */
+export function loadMedication(cid: string, blocks: readonly MedicationBlock[]): void {
+  for (const { lines } of blocks) byId(lines)?.replaceChildren();
+  const fills = blocks.map(({ block, lines, load }) =>
+    load.keep((answer: Answer) => {
+      const shown = medicationLines(rowsOf<MedicationRow>(answer)).flatMap(([drug, remarks]) => [
+        el("div", { text: drug }),
+        el("div", { text: remarks }),
+      ]);
+      byId(lines)?.replaceChildren(...shown);
+      showEl(block, shown.length > 0);
+    }),
+  );
+  call("getPatientSnapshotMedicationDetail", { uid: cid }, (answer) => fills.forEach((fill) => fill(answer)), CHAIN_CALL);
   hideBusy();
 }
 
-/** The note to self, then at once the hashtags. */
-export function cooprategetpatientNoteToselfDetail(load: Load): void {
+/** The note to self of a page; its hashtags go out right after it. */
+export function loadNote(page: SnapshotPage, load: Load): void {
   send(load, "getpatientNoteToselfDetail", { uid: load.cid }, (answer) => {
     const decoded = isDecoded(answer);
-    if (decoded) coopratepatientsnapshotnotetoselfarr = answer.kind === "data" ? recordOf(answer.value) : null;
-    const note = decoded ? coopratepatientsnapshotnotetoselfarr : null;
+    if (decoded) stored[page.name].note = answer.kind === "data" ? recordOf<NoteRecord>(answer.value) : null;
+    const note = decoded ? stored[page.name].note : null;
     fillList(
-      "Coopratelblnotetoself",
-      "Coopratedivnotetoself",
-      "Coopratednotetoselfsnapshot",
-      note ? [entry(textOf(note.NoteToSelf), textOf(note.VisitDate), cooprateseesnapNoteToSelfDetail)] : [],
+      page.note,
+      page.note.content,
+      note ? [entry(textOf(note.NoteToSelf), textOf(note.VisitDate), () => seeNoteToSelf(page))] : [],
     );
   });
-  cooprategetsnapshotHashtags(load);
 }
 
-export function cooprategetsnapshotHashtags(load: Load): void {
-  byId("CoopratedivHashtag")?.replaceChildren();
+export function loadHashtags(page: SnapshotPage, load: Load): void {
+  byId(page.notes.content)?.replaceChildren();
   send(load, "getsnapshotHashtags", { uid: load.cid, sourceid: 2 }, (answer) => {
     const rows = rowsOf<{ Hashtag?: unknown; TagValue?: unknown }>(answer);
-    const content = byId("CoopratedivHashtag");
+    const content = byId(page.notes.content);
     if (rows.length === 0) {
       if (content) content.textContent = "No Details Available";
-      showCard("Coopratedlblnotes", false);
-      showEl("Coopratedivnotes", false);
+      showSection(page.notes.shows, false);
       return;
     }
     content?.replaceChildren(...rows.map((row) => el("div", { text: textOf(row.Hashtag) + textOf(row.TagValue) })));
-    showCard("Coopratedlblnotes", true);
-    showEl("Coopratedivnotes", true);
+    showSection(page.notes.shows, true);
   });
 }
 
-const EMPTIED_AT_LOAD = [
-  "CoopratediagnoseBox",
-  "CooprateprocedureBox",
-  "Coopratedvprescriptionbox",
-  "Coopratednotetoselfsnapshot",
-  "CoopratedivHashtag",
-  "CooprateradioLogytextDiv",
-  "CoopratemedicationText",
-  ...DATES.map(([, id]) => id),
-];
+/** What a load of a page empties when it begins. */
+export function pageContents(page: SnapshotPage): string[] {
+  return [page.diagnosis.box, page.procedure.box, page.note.content, page.notes.content, page.radiology.list, ...page.dates.lines];
+}
 
 /** A load begins: nothing of the patient shown before stays, on the snapshot, the Pulsette card or the reply. */
 export function emptySections(): void {
-  for (const id of EMPTIED_AT_LOAD) byId(id)?.replaceChildren();
+  for (const id of [...pageContents(SNAPSHOT_PAGE), "Coopratedvprescriptionbox", SNAPSHOT_MEDICATION.lines]) byId(id)?.replaceChildren();
   showPerson(null);
   showEl("ButtonReply", false);
   for (const id of REPLY_DATA) setValue(id, "");
@@ -320,6 +365,8 @@ export function emptySections(): void {
 export function resetSections(): void {
   diagnosisText = "";
   procedureText = "";
-  coopratepatientsnapshotRadiologyArr = [];
-  coopratepatientsnapshotnotetoselfarr = null;
+  for (const page of Object.values(stored)) {
+    page.radiology = [];
+    page.note = null;
+  }
 }

@@ -1,5 +1,5 @@
 // Demo rows of the snapshot: the prescriptions' files in the bucket, discharges, radiology findings, medication,
-// notes to self and hashtags of the demo patients' visits, so the demo doctor and the programme members see a
+// notes to self and hashtags of the demo patients' visits, and their weeks of activity, so the demo doctor and the programme members see a
 // filled snapshot (its readings are the trackers' demo readings).
 import { hasObject, writeObject } from "../bucket/store";
 import type { ServiceConfig } from "../config";
@@ -63,6 +63,31 @@ const HASHTAGS: readonly (readonly [number, Who, string, string])[] = [
   [9507, "member", "#CPAP", " - nightly"],
 ];
 
+// [account, patient id, weeks of activity]: active minutes, steps and active days climb week by week.
+const ACTIVITY: readonly (readonly [Who, number, readonly (readonly [number, number | null, number])[]])[] = [
+  ["primary", 7201, [[150, 42000, 4], [180, 51000, 5], [165, null, 5], [200, 56000, 6]]],
+  ["member", 7202, [[60, 21000, 2], [95, 30000, 3], [120, 36500, 4], [150, 44000, 5]]],
+];
+
+/** The Monday `weeks` weeks before the one of `now`, as YYYY-MM-DD. */
+function mondayBefore(now: number, weeks: number): string {
+  const at = new Date(now);
+  at.setUTCDate(at.getUTCDate() - ((at.getUTCDay() + 6) % 7) - 7 * weeks);
+  return at.toISOString().slice(0, 10);
+}
+
+function seedActivity(db: Database, now: number): void {
+  const week = statement(
+    db,
+    `INSERT OR IGNORE INTO physical_activity_weeks (patient_id, week_of, active_minutes, steps, active_days)
+     SELECT patient_id, ?, ?, ?, ? FROM accounts WHERE cid = ? AND patient_id = ?`,
+  );
+  for (const [who, patientId, weeks] of ACTIVITY)
+    weeks.forEach(([minutes, steps, days], i) =>
+      week.run(mondayBefore(now, weeks.length - i), minutes, steps, days, DEMO[who], patientId),
+    );
+}
+
 const GUESSABLE_PRESCRIPTION = /^rx-\d+\.(pdf|jpg)$/;
 
 /**
@@ -113,4 +138,5 @@ export function seedSnapshot(db: Database, config: ServiceConfig): void {
   for (const [id, who, tag, value] of HASHTAGS) hashtag.run(id, tag, value, DEMO[who]);
 
   seedPrescriptionFiles(db, config);
+  seedActivity(db, Date.now());
 }

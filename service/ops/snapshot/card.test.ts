@@ -49,6 +49,8 @@ const CHAIN: readonly (readonly [string, string])[] = [
     "getPatientSnapshotPhysicalActivityDetail",
     "getpatientNoteToselfDetail",
     "getsnapshotHashtags",
+    "getPatientSnapshotVitalDetail",
+    "getPatientLabDetail",
   ].map((operation) => [operation, "uid"] as const),
 ];
 

@@ -1,5 +1,5 @@
 // Snapshot: the radiology findings, the current medication, the latest note to self and the hashtags of a
-// patient, as the visits recorded them; and the physical activity, which no visit records yet.
+// patient, as the visits recorded them.
 import { statement } from "../../db";
 import { defineOperations, idField, json, text, type Answer, type OperationContext, type Operation } from "../../registry";
 import { displayDate } from "../frame";
@@ -99,5 +99,4 @@ defineOperations(
   section("getPatientSnapshotMedicationDetail", medication),
   section("getpatientNoteToselfDetail", noteToSelf),
   section("getsnapshotHashtags", hashtags),
-  section("getPatientSnapshotPhysicalActivityDetail", () => json([])),
 );
