@@ -1,21 +1,27 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import { phonePage, signIn, stackPerFile } from "./fixture";
 
 const MEMBER = "200002";
 const PRIMARY = "200001";
+
+/** Signs the primary member in and opens her dashboard from its card. */
+async function openDashboard(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await signIn(page, PRIMARY);
+  await page.locator("#dashboard1").waitFor({ state: "visible" });
+  await page.click("#TorvexPopup .explainer-close.button-primary");
+  await page.click("#DashboardCardAnchor");
+  await page.locator("#Div_patientDash").waitFor({ state: "visible" });
+}
 
 describe("the personal health dashboard", () => {
   const env = stackPerFile();
 
   it("a member opens the dashboard from its card, sees the tiles' values and opens a value's popup", async () => {
     const { page, problems, close } = await phonePage(env.browser);
-    await page.goto(env.stack.url);
-    await signIn(page, PRIMARY);
-    await page.locator("#dashboard1").waitFor({ state: "visible" });
-    await page.click("#TorvexPopup .explainer-close.button-primary");
-    await page.click("#DashboardCardAnchor");
-    await page.locator("#Div_patientDash").waitFor({ state: "visible" });
+    await openDashboard(page, env.stack.url);
     assert.equal(await page.locator("#dashboardTiles > div").count(), 15);
     // Every measured tile of the seeded member has a reading, and her tobacco answer colours its tile.
     await page.locator("#SpanLDL", { hasText: /^\d/ }).waitFor();
@@ -38,6 +44,42 @@ describe("the personal health dashboard", () => {
 
     await page.click("#patientDashBACK");
     await page.locator("#dashboard1").waitFor({ state: "visible" });
+    assert.deepEqual(problems, []);
+    await close();
+  });
+
+  it("a member reads a tile's summary, its longer text, its questions and its advice, and goes back between them", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await openDashboard(page, env.stack.url);
+    await page.click("#DivDashBoardBp .tile-caption");
+    const summary = page.locator("#Div_DashBoardTileDescription");
+    await summary.waitFor({ state: "visible" });
+    await page.locator("#Span_Header", { hasText: "Blood Pressure" }).waitFor();
+    assert.equal(await page.textContent("#Span_Frequently"), "Frequently Asked Questions about Blood Pressure");
+    const opening = ((await page.textContent("#Span_Description")) ?? "").slice(0, 60);
+
+    await page.click("#tileReadMore");
+    await page.locator("#Div_DashBoardTileDescriptionDetail").waitFor({ state: "visible" });
+    assert.match((await page.textContent("#Div_DashBoardTileDescriptionDetailContent")) ?? "", new RegExp(`^${opening.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`));
+    assert.equal(await page.textContent("#Div_DashBoardTileDescriptionDetailContent strong"), "hypertension");
+    await page.click("#Div_DashBoardTileDescriptionDetailBack");
+    await summary.waitFor({ state: "visible" });
+
+    await page.click("#tileQuestions");
+    await page.locator("#Div_DashBoardTileQuestions").waitFor({ state: "visible" });
+    assert.equal(await page.textContent("#Span_QuestionHeader"), "FAQs on Blood Pressure");
+    assert.equal(await page.locator("#Span_QuestionContent p > strong:first-child").count(), 9);
+    await page.click("#Div_DashBoardTileQuestionsBack");
+    await summary.waitFor({ state: "visible" });
+
+    await page.click("#tileImprove");
+    await page.locator("#Div_DashBoardTileImprovement").waitFor({ state: "visible" });
+    assert.equal(await page.textContent("#span_ImprovementHeading"), "How Can I Improve My Health Score on Blood Pressure");
+    assert.equal(await page.locator("#Span_Sugestion a.tile-reference").count(), 3);
+    await page.click("#Div_DashBoardTileImprovementBack");
+    await summary.waitFor({ state: "visible" });
+    await page.click("#Div_DashBoardTileDescriptionBack");
+    await page.locator("#Div_patientDash").waitFor({ state: "visible" });
     assert.deepEqual(problems, []);
     await close();
   });

@@ -2,6 +2,7 @@
 import { closeRoundMenus } from "../frame/menus";
 import { sessionText, userType } from "../frame/session";
 import { changePage, hideBusy, setValue } from "../ui";
+import { loadTileTexts } from "./tile-screens";
 import { loadTiles, resetTiles } from "./tiles";
 
 export function coopratepatientSnapshotFunction(cid: string): void {
@@ -11,6 +12,7 @@ export function coopratepatientSnapshotFunction(cid: string): void {
   // Nothing of an earlier opening or account shows while this one's answers come in.
   resetTiles();
   loadTiles(cid);
+  void loadTileTexts();
   hideBusy();
   closeRoundMenus();
 }

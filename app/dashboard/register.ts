@@ -3,6 +3,7 @@ import { onAccountChange } from "../frame/account-change";
 import { provide } from "../frame/actions";
 import { on, onReset } from "../ui";
 import { coopratepulsette_show } from "./openers";
+import { tilesFrequency, tilesImprovement, tilesReadMore } from "./tile-screens";
 import { forgetSurvey, getPatientSurvey, SurveyNewShow } from "./survey";
 import { surveyNext, surveyPrevious } from "./survey-page";
 import {
@@ -28,6 +29,9 @@ export function registerDashboard(): void {
   on("Div_DashBoardTileDescriptionBack", "click", backtoDashBoardpage);
   for (const screen of ["Div_DashBoardTileDescriptionDetail", "Div_DashBoardTileImprovement", "Div_DashBoardTileQuestions"])
     on(`${screen}Back`, "click", backtoQuestionpage);
+  on("tileReadMore", "click", tilesReadMore);
+  on("tileQuestions", "click", tilesFrequency);
+  on("tileImprove", "click", tilesImprovement);
   onAccountChange(forgetTiles);
   onReset(forgetTiles);
 }

@@ -3,6 +3,7 @@
 import { inView, newestOnly } from "../frame/epoch";
 import { call, isEmptyList, rowsOf, type Answer } from "../frame/service";
 import { byId, changePage, el, setText, setValue, showEl } from "../ui";
+import { tilesDescribe } from "./tile-screens";
 import {
   measuredLook,
   SEND_ORDER,
@@ -19,11 +20,6 @@ const PENDING = "col-sm-4 tiles-contents1";
 
 // Every opening is a load of its own: the answers of an earlier opening or account fill nothing.
 const loads = newestOnly();
-
-/** Goes to the tile's summary; its texts come with the tile-texts screens. */
-export function tilesDescribe(_n: number): void {
-  changePage("Div_DashBoardTileDescription", { transition: "slide" });
-}
 
 function tileElement(tile: Tile): HTMLElement {
   const caption = el(

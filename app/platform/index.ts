@@ -44,6 +44,7 @@ export type { Gallery } from "./gallery";
 export type { InAppBrowser, InAppBrowserEvent, InAppBrowserRef } from "./in-app-browser";
 export type { Media } from "./media";
 export type { LocalNotificationSpec, LocalNotifications } from "./notifications";
+export { openableAddress } from "./in-app-browser";
 export type { Push, PushEvents, PushMessage } from "./push";
 export type { SecureStore } from "./secure-storage";
 export type { SqlDatabase, SqlDatabases, SqlResultSet, SqlTransaction } from "./sql";
