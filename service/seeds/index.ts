@@ -5,6 +5,7 @@ import { seedDashboard } from "./dashboard";
 import { seedDoctor } from "./doctor";
 import { seedFrame } from "./frame";
 import { seedHistory } from "./history";
+import { seedInbox } from "./inbox";
 import { seedMessages } from "./messages";
 import { seedOlderMessages } from "./older-messages";
 import { seedProfile } from "./profile";
@@ -26,6 +27,7 @@ export const SUBSYSTEM_SEEDS: readonly ((db: Database, config: ServiceConfig) =>
   seedDoctor,
   seedMessages,
   seedOlderMessages,
+  seedInbox,
   seedTrackers,
   seedDashboard,
   seedChildHealth,

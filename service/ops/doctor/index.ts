@@ -1,4 +1,6 @@
-// The doctor workspace's operations: the practice dashboard and the doctor's profile.
+// The doctor workspace's operations: the practice dashboard, the doctor's profile, the transcriber and the older
+// inbox.
 import "./practice";
 import "./profile";
 import "./transcriber";
+import "./inbox";
