@@ -5,7 +5,7 @@ import { run } from "../frame/actions";
 import { bindCardTaps, openExplainer, type CardTap } from "../frame/dashboards";
 import { home, logout } from "../frame/home";
 import { closeRoundMenus, getheaderfooter, roundMenuOpen } from "../frame/menus";
-import { changePage, on, onSwipeRight, setValue } from "../ui";
+import { changePage, on, onSwipeRight } from "../ui";
 
 const SLIDE = { transition: "slide" } as const;
 
@@ -35,13 +35,6 @@ export function divtranscribePagenewurl(): void {
 // The older dashboard's transcriber tile: the same search screen as the round menu's icon, menu or not.
 export function changetodoctranscribe(): void {
   changePage("divtranscribePage", SLIDE);
-}
-
-// The older inbox is completed by its own feature; until then it opens its screen alone. The reviews tile runs
-// the messages' `reviewphyPage` by name.
-export function doctorInboxPage(): void {
-  setValue("hdnGetListName", "");
-  changePage("inboxdoctor_page", SLIDE);
 }
 
 export function doctorutilitiesPageFunction(): void {

@@ -1,5 +1,5 @@
-// Registers the doctor screens' init handlers and the doctor workspace's module resets, and provides the
-// doctor's openers by name.
+// Registers the doctor screens' init handlers and the doctor workspace's module resets (the older inbox's with
+// its screens), and provides the doctor's openers by name.
 import { provide } from "../frame/actions";
 import { onInit, onReset } from "../ui";
 import {
@@ -7,11 +7,11 @@ import {
   SearchPatientDoctorPagenewurldisable,
   changetodoctranscribe,
   divtranscribePagenewurl,
-  doctorInboxPage,
   doctorutilitiesPageFunction,
   initDoctorDashboard,
   initDoctorUtilities,
 } from "./dashboard";
+import { doctorInboxPage, registerConsultInbox } from "./inbox";
 import { SearchDoctorPatientPage, initPatientList, initPracticeDashboard } from "./practice";
 import { doctorDemography, initDoctordemographic, resetDoctorProfile } from "./profile";
 import { initSearchForm, initSearchResults } from "./search";
@@ -40,13 +40,13 @@ export function registerDoctor(): void {
   onReset(resetDoctorProfile);
   onReset(resetTranscribedPatient);
   onReset(resetEntries);
+  registerConsultInbox();
   provide("doctorDemography", doctorDemography);
   provide("SearchDoctorPatientPage", SearchDoctorPatientPage);
   provide("SearchPatientDoctorPagenewurl", SearchPatientDoctorPagenewurl);
   provide("SearchPatientDoctorPagenewurldisable", SearchPatientDoctorPagenewurldisable);
   provide("divtranscribePagenewurl", divtranscribePagenewurl);
   provide("doctorutilitiesPageFunction", doctorutilitiesPageFunction);
-  provide("changetodoctranscribe", changetodoctranscribe);
-  // The least openers of screens that other features complete: those features provide these names instead.
   provide("doctorInboxPage", doctorInboxPage);
+  provide("changetodoctranscribe", changetodoctranscribe);
 }

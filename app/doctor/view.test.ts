@@ -1,9 +1,9 @@
 // The doctor's road against the in-process stand-in service: a patient found by the search, his record opened
 // read-only in his own screens, nothing saved, and the way back to the same results.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { demoService, TEST_DEMO_PASSWORD, type DemoService } from "../../service/testing";
-import { typeAndLogin, sessionInput } from "../accounts/testing";
-import { mountApp, settle } from "../test/harness";
+import { demoService, type DemoService } from "../../service/testing";
+import { sessionInput } from "../accounts/testing";
+import { doctorSignedIn, settleLong } from "../test/doctor";
 
 let demo: DemoService;
 beforeEach(async () => {
@@ -11,25 +11,16 @@ beforeEach(async () => {
 });
 afterEach(() => demo.close());
 
-async function settleLong(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await settle();
-}
-
-async function doctorSignedIn() {
-  const mounted = await mountApp({ service: demo.service });
-  await settleLong();
-  typeAndLogin("600001", TEST_DEMO_PASSWORD);
-  await settleLong();
-  const ui = await import("../ui");
-  const state = await import("../frame/state");
+async function doctorApp() {
+  const app = await doctorSignedIn(demo.service);
   const click = async (node: HTMLElement | null) => {
     node!.click();
     await settleLong();
   };
-  return { ...mounted, ui, click, page: () => state.current_page };
+  return { ...app, click };
 }
 
-type App = Awaited<ReturnType<typeof doctorSignedIn>>;
+type App = Awaited<ReturnType<typeof doctorApp>>;
 
 async function searchByName(app: App, name: string) {
   await app.click(app.ui.byId("PracticeDashboardCard"));
@@ -44,7 +35,7 @@ function button(row: HTMLElement, text: string): HTMLElement | null {
 
 describe("a doctor's view of a patient's record", () => {
   it("opens the patient's dashboard read-only, saves nothing, and the caption returns to the same results", async () => {
-    const app = await doctorSignedIn();
+    const app = await doctorApp();
     expect([app.page(), app.ui.valueOf("hdnPhysicianId")]).toEqual(["doctor_dashboard", "1"]);
     const rows = await searchByName(app, "Mehta");
     expect(rows.map((row) => row.textContent)).toEqual(["Aarav Mehta1000019845000101EHRSnapshot"]);
@@ -94,7 +85,7 @@ describe("a doctor's view of a patient's record", () => {
   });
 
   it("of a patient who withdrew his consent meanwhile is refused and leaves the doctor where he was", async () => {
-    const app = await doctorSignedIn();
+    const app = await doctorApp();
     const rows = await searchByName(app, "Iyer");
     demo.db.prepare("DELETE FROM doctor_access WHERE patient_cid = 200001").run();
     const row = rows.find((r) => r.textContent?.includes("200001"))!;
