@@ -1,6 +1,6 @@
-// Demo rows of the doctor's older inbox: two more questions to the demo doctor, which he has already seen in his
-// pending list (one declined; one from a patient who has not allowed him to view the record, with complaints and
-// attached records), and complaints for a question of the messages' own rows.
+// Demo rows of the doctor's older inbox: two more questions to the demo doctor, both already seen by him and by
+// their patients (one declined; one from a patient who has not allowed him to view the record, with complaints
+// and attached records), and complaints for a question of the messages' own rows.
 import { hasObject, writeObject } from "../bucket/store";
 import type { ServiceConfig } from "../config";
 import { statement, type Database } from "../db";
@@ -90,8 +90,8 @@ export function seedInbox(db: Database, config: ServiceConfig): void {
   const consult = statement(
     db,
     `INSERT OR IGNORE INTO consult_requests (consult_id, patient_cid, doctor_cid, remark, subject, asked_at,
-       reply_status, reply_remark, replied_at, seen_by_doctor)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+       reply_status, reply_remark, replied_at, seen_by_doctor, seen_by_patient)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 1)`,
   );
   for (const c of CONSULTS)
     consult.run(
