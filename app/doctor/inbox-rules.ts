@@ -1,6 +1,6 @@
 // The older consultation inbox's rules apart from the page: which list a request stands in, the texts its rows
 // and details show, whether "View EHR" is offered, and the detail answer taken apart.
-import { textOf } from "../frame/values";
+import { objectRows, textOf } from "../frame/values";
 
 export type ListKind = "pending" | "processed";
 
@@ -119,16 +119,10 @@ export interface ConsultDetail {
   symptoms: string[];
 }
 
-function rows(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value)
-    ? value.filter((r): r is Record<string, unknown> => typeof r === "object" && r !== null)
-    : [];
-}
-
 /** The detail answer taken apart; of several request rows the last one stands. */
 export function consultDetail(value: unknown): ConsultDetail {
   const answer = (typeof value === "object" && value !== null ? value : {}) as Record<string, unknown>;
-  const last = rows(answer.consultPresDetail).at(-1);
+  const last = objectRows(answer.consultPresDetail).at(-1);
   return {
     request: last
       ? {
@@ -141,11 +135,11 @@ export function consultDetail(value: unknown): ConsultDetail {
           replyStatus: statusOf(last.replyStatus),
         }
       : null,
-    attachments: rows(answer.filePresDetail).map((file) => ({
+    attachments: objectRows(answer.filePresDetail).map((file) => ({
       prescriptionId: textOf(file.prescriptionId),
       label: textOf(file.filename).trim() || ATTACHMENT_LABEL,
     })),
-    symptoms: rows(answer.symptomsDetail).map((symptom) => textOf(symptom.Symptomsname)),
+    symptoms: objectRows(answer.symptomsDetail).map((symptom) => textOf(symptom.Symptomsname)),
   };
 }
 
