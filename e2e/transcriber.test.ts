@@ -1,12 +1,13 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
+import { avatarPng } from "../service/png";
 import { phonePage, signIn, stackPerFile } from "./fixture";
 
 describe("the transcriber", () => {
   const env = stackPerFile();
 
-  it("a doctor finds a patient and fills a visit: a diagnosis from the master list, a weight and height with their BMI", async () => {
+  it("a doctor enters a visit with a diagnosis, a weight and height with their BMI and a photo, and the patient's snapshot shows it", async () => {
     const { page, problems, close } = await phonePage(env.browser);
     await page.goto(env.stack.url);
     await signIn(page, "600001");
@@ -45,6 +46,43 @@ describe("the transcriber", () => {
     await page.fill("#txtvital2", "135");
     await page.locator("#txtvital4").focus();
     assert.equal(await page.inputValue("#txtBMI"), "16.46");
+
+    // One photo from the camera; "Upload" stores it in the bucket and saves the visit.
+    await page.locator("#minitranscribePage .collapsible-heading", { hasText: "File Upload" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.click("#cameraminitrans");
+    await (
+      await chooser
+    ).setFiles({ name: "visit.png", mimeType: "image/png", buffer: avatarPng(120, [40, 120, 160]) });
+    await page.locator("#txtminiimg > li").waitFor({ state: "visible" });
+    await page.click("#miniupload");
+    await page.locator("#minisavesuccess").waitFor({ state: "visible", timeout: 15000 });
+    assert.equal(await page.locator("#txtminiimg > li").count(), 0);
+    await page.locator("#patienttranscribePage").waitFor({ state: "visible", timeout: 8000 });
+
+    // The patient's snapshot shows the diagnosis and the photo among the prescriptions, dated by the visit.
+    await page.click("#patienttranscribePage .footerHome");
+    await page.locator("#doctor_dashboard").waitFor({ state: "visible" });
+    await page.click("#PracticeDashboardCard");
+    await page
+      .locator("#SearchPatientDoctorPage .collapsible-heading", { hasText: "Search Records" })
+      .click();
+    await page.fill("#txtdoctorSearchLastName", "Mehta");
+    await page.click("#DoctorPatientSearchBtn");
+    const found = page.locator("#doctorSearchPatientList .patient-row");
+    await found.first().waitFor({ state: "visible" });
+    await found.getByRole("button", { name: "Snapshot", exact: true }).click();
+    await page.locator("#CoopratedivPatientSnapshot").waitFor({ state: "visible" });
+    await page.locator("#CoopratelbldiagnosHead").waitFor({ state: "visible" });
+    await page.locator("#CoopratelbldiagnosHead .snapshot-arrow").click();
+    await page.locator("#CoopratediagnoseBox", { hasText: "Hypothyroidism" }).waitFor({ state: "visible" });
+    await page.locator("#Coopratedvrecpres .snapshot-arrow").click();
+    const day = new Date();
+    const shown = `${String(day.getDate()).padStart(2, "0")}/${String(day.getMonth() + 1).padStart(2, "0")}/${day.getFullYear()}`;
+    await page
+      .locator("#Coopratedvprescriptionbox button", { hasText: shown })
+      .first()
+      .waitFor({ state: "visible" });
 
     assert.deepEqual(problems, []);
     await close();

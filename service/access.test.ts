@@ -163,6 +163,28 @@ describe("the access table: every operation that names rows", () => {
     }
   });
 
+  it("lets a doctor report only the visit photo keys he signed, and leaves the upload road's keys to the patient's side", async () => {
+    const report = operations().find((o) => o.name === "updateDeletedFileStatus")!;
+    const photoKey = "visit-ACCESSTABLETESTKEY.jpg";
+    statement(
+      demo.db,
+      `INSERT INTO records (patient_id, cid, signed_by_cid, record_name, file_key, file_id, kind, document_date,
+         signed_at, visit_photo)
+       SELECT patient_id, cid, ?, ?, ?, 'ACCESSTABLETESTKEYAB', 'picture', '2026-01-01', 0, 1 FROM accounts WHERE cid = ?`,
+    ).run(DEMO.doctor, photoKey, photoKey, DEMO.pupil);
+    try {
+      const patientKey = refKind("recordKey")!.sample!(demo.db, DEMO.pupil);
+      expect(patientKey).not.toBeNull();
+      expect(await refused(report, { fileName: photoKey }, demo.tokenFor(DEMO.doctor))).toBe(false);
+      for (const cid of [DEMO.pupil, DEMO.otherDoctor, DEMO.primary])
+        expect(await refused(report, { fileName: photoKey }, demo.tokenFor(cid)), String(cid)).toBe(true);
+      expect(await refused(report, { fileName: patientKey }, demo.tokenFor(DEMO.doctor))).toBe(true);
+      expect(await refused(report, { fileName: patientKey }, demo.tokenFor(DEMO.pupil))).toBe(false);
+    } finally {
+      statement(demo.db, "DELETE FROM records WHERE file_key = ?").run(photoKey);
+    }
+  });
+
   it("refuses every write to a doctor's read-only view of a patient", async () => {
     const token = demo.tokenFor(DEMO.pupil, { signedInCid: DEMO.doctor, readOnly: true });
     for (const op of operations().filter((o) => o.writes && !o.public)) {

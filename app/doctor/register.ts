@@ -1,7 +1,7 @@
 // Registers the doctor screens' init handlers and the doctor workspace's module resets (the older inbox's with
 // its screens), and provides the doctor's openers by name.
 import { provide } from "../frame/actions";
-import { onInit, onReset } from "../ui";
+import { on, onInit, onReset } from "../ui";
 import {
   SearchPatientDoctorPagenewurl,
   SearchPatientDoctorPagenewurldisable,
@@ -18,6 +18,8 @@ import { initSearchForm, initSearchResults } from "./search";
 import { initEntries, resetEntries } from "./transcribe-entries";
 import { initTranscribeFormDates } from "./transcribe-form";
 import { resetTranscribedPatient } from "./transcribe-patient";
+import { miniImagepopupcall, resetPhotos } from "./transcribe-photos";
+import { initSave, resetSave } from "./transcribe-save";
 import { initTranscribeResults, initTranscribeSearch } from "./transcribe-search";
 
 export function registerDoctor(): void {
@@ -36,11 +38,16 @@ export function registerDoctor(): void {
   onInit("minitranscribePage", () => {
     initTranscribeFormDates();
     initEntries();
+    initSave();
+    on("cameraminitrans", "click", miniImagepopupcall);
+    on("albumminitrans", "click", miniImagepopupcall);
   });
   onReset(resetDoctorProfile);
   onReset(resetTranscribedPatient);
   onReset(resetEntries);
   registerConsultInbox();
+  onReset(resetPhotos);
+  onReset(resetSave);
   provide("doctorDemography", doctorDemography);
   provide("SearchDoctorPatientPage", SearchDoctorPatientPage);
   provide("SearchPatientDoctorPagenewurl", SearchPatientDoctorPagenewurl);

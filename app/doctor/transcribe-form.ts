@@ -3,11 +3,10 @@
 import { run } from "../frame/actions";
 import { recordOf } from "../frame/header-rules";
 import { photoAddress, setPictureFallback } from "../frame/pictures";
-import { call, rowsOf, type Answer } from "../frame/service";
+import { call, type Answer } from "../frame/service";
 import { profilepic } from "../frame/settings";
-import { textOf } from "../frame/values";
+import { objectRows, textOf } from "../frame/values";
 import {
-  all,
   byId,
   changePage,
   fillLookupSelect,
@@ -22,6 +21,7 @@ import {
 } from "../ui";
 import { clearEntryRows } from "./transcribe-entries";
 import { choosePatient, forChosenPatient } from "./transcribe-patient";
+import { clearPhotos } from "./transcribe-photos";
 import { patientCard, visitDateText, type PatientHeaderDto } from "./transcribe-rules";
 import { clearVitals, getminitranscribeVitalList } from "./transcribe-vitals";
 
@@ -83,9 +83,8 @@ export function getlocationDetails(): void {
     "getlocationDetails",
     { docid: valueOf("hdnPhysicianId") },
     forChosenPatient((answer: Answer) => {
-      const rows = rowsOf<{ ID?: unknown; Name?: unknown }>(answer)
-        .filter((row) => typeof row === "object" && row !== null)
-        .map((row) => ({ Key: textOf(row.ID), values: textOf(row.Name) }));
+      const value = answer.kind === "data" ? answer.value : [];
+      const rows = objectRows(value).map((row) => ({ Key: textOf(row.ID), values: textOf(row.Name) }));
       fillLookupSelect("ddl_locations", rows, "Select");
       selectLocation();
     }),
@@ -140,7 +139,7 @@ export function patientTranscribeFunction(cid: string): void {
   getlocationDetails();
   clearPatientInfo();
   byId("txtvtDate")?.classList.add("ui-disabled");
-  for (const thumb of all("#txtminiimg > li")) thumb.remove();
+  clearPhotos();
   getminitranscribeVitalList();
   getdefualtDate();
 }

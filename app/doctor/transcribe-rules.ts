@@ -1,6 +1,7 @@
 // The transcriber's rules apart from the page: the dates it shows and sends, the patient card's lines, the
 // BMI, the master lists' answers and rows, and the visit's request built from what the form holds.
-import { textOf } from "../frame/values";
+import { objectRows, textOf } from "../frame/values";
+import { snapshotCardView, type PatientHeaderDto } from "../snapshot/api";
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"] as const;
 
@@ -16,15 +17,7 @@ export function todaySent(now: Date): string {
   return `${now.getFullYear()}/${two(now.getMonth() + 1)}/${two(now.getDate())}`;
 }
 
-export interface PatientHeaderDto {
-  name?: unknown;
-  age?: unknown;
-  sex?: unknown;
-  image?: unknown;
-  city?: unknown;
-  state?: unknown;
-  country?: unknown;
-}
+export type { PatientHeaderDto };
 
 export interface PatientCard {
   nameLine: string;
@@ -32,14 +25,10 @@ export interface PatientCard {
   image: string;
 }
 
-/** The card's lines: "name ( ageY/ M )", and the city, state and country. */
+/** The card's lines: the snapshot's "name ( ageY/ M )", and the city, state and country. */
 export function patientCard(dto: PatientHeaderDto): PatientCard {
-  const sex = textOf(dto.sex) === "1" ? "M" : "F";
-  return {
-    nameLine: `${textOf(dto.name)} ( ${textOf(dto.age)}Y/ ${sex} )`,
-    address: [dto.city, dto.state, dto.country].map(textOf).join(", "),
-    image: textOf(dto.image),
-  };
+  const { nameLine, image } = snapshotCardView(dto);
+  return { nameLine, image, address: [dto.city, dto.state, dto.country].map(textOf).join(", ") };
 }
 
 /** Whole text as a number, or NaN: "70kg" is not a weight. */
@@ -62,10 +51,7 @@ export interface MasterEntry {
 
 /** What a master search answered: the empty text's line, or its entries (none for a list without any). */
 export function masterEntries(value: unknown): MasterEntry[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((row): row is Record<string, unknown> => typeof row === "object" && row !== null)
-    .map((row) => ({ key: textOf(row.Key), label: textOf(row.values) }));
+  return objectRows(value).map((row) => ({ key: textOf(row.Key), label: textOf(row.values) }));
 }
 
 /** "Add To Master List" answered: only "s" says the entry was added. */
@@ -231,3 +217,24 @@ export function visitRequest(form: VisitForm, now: Date) {
 }
 
 export type VisitRequest = ReturnType<typeof visitRequest>;
+
+// ---- The save's outcome ----
+
+/** How the photos of the press ended: none to upload, every one stored, or one not stored. */
+export type PhotosOutcome = "none" | "success" | "failed";
+
+export interface SaveOutcome {
+  popup: "minisavesuccess" | "ministatusupload" | "minifileuplodsuccess" | "minierrorsavingdata";
+  /** The form is cleared at once, after the popup (then the result list shows), or kept. */
+  clear: "now" | "after" | "keep";
+}
+
+/** The popup and the form after the save's answer, beside how the press's photos ended. */
+export function saveOutcome(photos: PhotosOutcome, answer: string): SaveOutcome {
+  const saved = answer === "success";
+  if (saved && photos === "none") return { popup: "minisavesuccess", clear: "after" };
+  if (saved) return { popup: photos === "success" ? "minisavesuccess" : "ministatusupload", clear: "now" };
+  // The photos that were stored are kept for the next save; the form keeps everything typed.
+  if (photos === "success") return { popup: "minifileuplodsuccess", clear: "keep" };
+  return { popup: "minierrorsavingdata", clear: "keep" };
+}

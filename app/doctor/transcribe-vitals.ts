@@ -2,7 +2,7 @@
 // the weight and the height fill.
 import { call, type Answer } from "../frame/service";
 import { loadingText, loadingtheme } from "../frame/settings";
-import { textOf } from "../frame/values";
+import { objectRows, textOf } from "../frame/values";
 import { all, byId, el, setValue, valueOf } from "../ui";
 import { forChosenPatient } from "./transcribe-patient";
 import { bmiText } from "./transcribe-rules";
@@ -58,9 +58,7 @@ export function getminitranscribeVitalList(): void {
     forChosenPatient((answer: Answer) => {
       const rows = vitalRows(answer);
       if (rows === null) return;
-      const vitals = rows.filter(
-        (row): row is Record<string, unknown> => typeof row === "object" && row !== null,
-      );
+      const vitals = objectRows(rows);
       byId("minitrackers")?.replaceChildren(bmiRow(), ...vitals.map(vitalRow));
     }),
     { busy: { text: loadingText, theme: loadingtheme } },

@@ -20,9 +20,16 @@ export function setQuality(quality: number): void {
   Quality = quality;
 }
 
-function options(sourceType: CameraOptions["sourceType"]): CameraOptions {
-  // File addresses only: the app never handles a picture's bytes itself, and nothing is cropped or kept.
-  return { quality: Number(Quality) || 0, destinationType: "file", sourceType };
+/**
+ * One picture from the camera or the photo library, as a file address: the app never handles a picture's
+ * bytes itself, and nothing is cropped or kept. A cancel or a failure adds nothing and shows nothing.
+ */
+export function capturePictureFile(
+  sourceType: CameraOptions["sourceType"],
+  quality: number,
+  got: (address: string) => void,
+): void {
+  platform.camera.getPicture(got, () => hideBusy(), { quality, destinationType: "file", sourceType });
 }
 
 function firstPicture(address: string): void {
@@ -44,11 +51,8 @@ function prescriptionPicture(address: string, taken?: PrescriptionPictureTaken):
 }
 
 function capture(sourceType: CameraOptions["sourceType"], selector: string, taken?: PrescriptionPictureTaken): void {
-  platform.camera.getPicture(
-    (address) => (selector === RECORD_MODE ? firstPicture(address) : prescriptionPicture(address, taken)),
-    // A cancel or a failure keeps every picture already on the form.
-    () => hideBusy(),
-    options(sourceType),
+  capturePictureFile(sourceType, Number(Quality) || 0, (address) =>
+    selector === RECORD_MODE ? firstPicture(address) : prescriptionPicture(address, taken),
   );
 }
 
@@ -62,14 +66,10 @@ export function selectPicture(selector: string, taken?: PrescriptionPictureTaken
 
 /** "Add More": one more picture at the end of the list, from the source of the first one. */
 export function selectmorepicsfromgalleryOrCam(): void {
-  platform.camera.getPicture(
-    (address) => {
-      addPicture(address);
-      rid = address;
-    },
-    () => hideBusy(),
-    options(moreSource(addmorepicssourceval)),
-  );
+  capturePictureFile(moreSource(addmorepicssourceval), Number(Quality) || 0, (address) => {
+    addPicture(address);
+    rid = address;
+  });
 }
 
 /** Starts the capture that the control in `id` stands for. */

@@ -1,5 +1,6 @@
 // Records: document tags, the transcription quota and doctor, signing uploads to the bucket, confirming
 // stored files and the notice to the patient's doctor.
+import { canTouch } from "../access";
 import { DOCUMENT_MAX_BYTES, PICTURE_MAX_BYTES, signPolicy, uploadPolicy } from "../bucket/policy";
 import { hasObject } from "../bucket/store";
 import { statement, type Database } from "../db";
@@ -39,17 +40,23 @@ export function registerSignedKeys(table: SignedKeyTable): void {
 const otherKeyTable = (db: Database, key: string): SignedKeyTable | undefined =>
   SIGNED_KEY_TABLES.find((table) => table.ownerOf(db, key) !== null);
 
+// A record's key is reported by the side that signed it: the patient's (or his family's) for the upload road,
+// the signing doctor alone for a visit photo of the transcriber.
+const KEY_OWNER = "CASE WHEN visit_photo = 1 THEN signed_by_cid ELSE cid END";
+
 registerRef(
   "recordKey",
   (db, value) => {
     if (typeof value !== "string") return null;
-    const row = statement(db, "SELECT cid FROM records WHERE file_key = ?").get(value) as { cid: number } | undefined;
-    return row?.cid ?? otherKeyTable(db, value)?.ownerOf(db, value) ?? null;
+    const row = statement(db, `SELECT ${KEY_OWNER} AS owner FROM records WHERE file_key = ?`).get(value) as
+      | { owner: number }
+      | undefined;
+    return row?.owner ?? otherKeyTable(db, value)?.ownerOf(db, value) ?? null;
   },
   (db, cid): RefValue | null => {
-    const row = statement(db, "SELECT file_key FROM records WHERE cid = ? ORDER BY record_id LIMIT 1").get(cid) as
-      | { file_key: string }
-      | undefined;
+    const row = statement(db, `SELECT file_key FROM records WHERE ${KEY_OWNER} = ? ORDER BY record_id LIMIT 1`).get(
+      cid,
+    ) as { file_key: string } | undefined;
     return row?.file_key ?? null;
   },
 );
@@ -250,11 +257,15 @@ function signDocument(ctx: OperationContext): Answer {
 /** Lists a record once its file is in the bucket, for the key signed in this account's session only. */
 function confirmStored(ctx: OperationContext): Answer {
   const key = textField(ctx.body, "fileName");
-  const row = statement(ctx.db, "SELECT record_id, signed_by_cid, status FROM records WHERE file_key = ?").get(key) as
-    | { record_id: number; signed_by_cid: number; status: string }
-    | undefined;
+  const row = statement(
+    ctx.db,
+    "SELECT record_id, cid, signed_by_cid, status, visit_photo FROM records WHERE file_key = ?",
+  ).get(key) as { record_id: number; cid: number; signed_by_cid: number; status: string; visit_photo: number } | undefined;
   if (!row) return otherKeyTable(ctx.db, key)?.confirm(ctx, key) ?? text("f");
-  if (row.signed_by_cid !== callerOf(ctx).actingCid) return text("f");
+  const acting = callerOf(ctx).actingCid;
+  if (row.signed_by_cid !== acting) return text("f");
+  // A visit photo's doctor reports it only while the patient still allows him.
+  if (row.visit_photo === 1 && !canTouch(ctx.db, acting, row.cid, { doctorSide: true })) return text("f");
   if (row.status === "confirmed") return text("s");
   if (!hasObject(ctx.config.dataDir, key)) return text("f");
   statement(ctx.db, "UPDATE records SET status = 'confirmed', confirmed_at = ? WHERE record_id = ?").run(
