@@ -102,6 +102,20 @@ function firstNumber(db: Database, sql: string, value: RefValue): number | null 
   return typeof found === "number" ? found : null;
 }
 
+/**
+ * A ref kind for the rows of one table that each belong to one account: a row's id names its owner. The
+ * table and column names are this service's own constants, never a request's.
+ */
+export function registerRowRef(kind: string, table: string, idColumn: string, ownerColumn: string): void {
+  const ownerSql = `SELECT ${ownerColumn} FROM ${table} WHERE ${idColumn} = ?`;
+  const sampleSql = `SELECT ${idColumn} FROM ${table} WHERE ${ownerColumn} = ? ORDER BY ${idColumn} LIMIT 1`;
+  registerRef(
+    kind,
+    (db, value) => firstNumber(db, ownerSql, value),
+    (db, cid) => firstNumber(db, sampleSql, cid),
+  );
+}
+
 registerRef(
   "cid",
   (db, value) => firstNumber(db, "SELECT cid FROM accounts WHERE cid = ?", value),

@@ -1,12 +1,12 @@
 // The doctor's older consultation inbox: every consult request addressed to him, and one request's details
 // with its symptoms and attached records. Only the addressed doctor, in his own session, reads them.
+import { registerRowRef } from "../../access";
 import { statement } from "../../db";
 import {
   callerOf,
   defineOperations,
   idField,
   json,
-  registerRef,
   text,
   type Answer,
   type OperationContext,
@@ -24,23 +24,7 @@ function doctorOf(ctx: OperationContext): number | null {
 }
 
 // A consult request belongs, for these reads, to the doctor it is addressed to.
-registerRef(
-  "addressedConsult",
-  (db, value) =>
-    typeof value === "number"
-      ? ((
-          statement(db, "SELECT doctor_cid FROM consult_requests WHERE consult_id = ?").get(value) as
-            { doctor_cid: number } | undefined
-        )?.doctor_cid ?? null)
-      : null,
-  (db, cid) =>
-    (
-      statement(
-        db,
-        "SELECT consult_id FROM consult_requests WHERE doctor_cid = ? ORDER BY consult_id LIMIT 1",
-      ).get(cid) as { consult_id: number } | undefined
-    )?.consult_id ?? null,
-);
+registerRowRef("addressedConsult", "consult_requests", "consult_id", "doctor_cid");
 
 interface ListRow {
   consult_id: number;

@@ -1,7 +1,8 @@
 // The medical history's records, one engine for every section: lists, adds, updates and removals in the
 // pupil's binding (keyed by the visit) and the programme members' binding (keyed by the CID).
+import { registerRowRef } from "../../access";
 import { statement, type Database } from "../../db";
-import { idField, json, registerRef, text, textField, type Answer, type OperationContext } from "../../registry";
+import { idField, json, text, textField, type Answer, type OperationContext } from "../../registry";
 
 /**
  * What one section's operations differ by: its code, the master list its items come from, and the shape of
@@ -26,19 +27,7 @@ const FAILED = text("f");
 const SAVED = text("s");
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-registerRef(
-  "historyEntry",
-  (db, value) =>
-    typeof value === "number"
-      ? ((statement(db, "SELECT cid FROM history_entries WHERE entry_id = ?").get(value) as { cid: number } | undefined)
-          ?.cid ?? null)
-      : null,
-  (db, cid) =>
-    (
-      statement(db, "SELECT entry_id FROM history_entries WHERE cid = ? ORDER BY entry_id LIMIT 1").get(cid) as
-        { entry_id: number } | undefined
-    )?.entry_id ?? null,
-);
+registerRowRef("historyEntry", "history_entries", "entry_id", "cid");
 
 interface EntryRow {
   entry_id: number;

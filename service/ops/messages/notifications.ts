@@ -1,10 +1,10 @@
 // Messages: a patient's notices and a doctor's notifications about his patients.
+import { registerRowRef } from "../../access";
 import { statement, type Database } from "../../db";
 import {
   defineOperations,
   idField,
   json,
-  registerRef,
   text,
   type Answer,
   type OperationContext,
@@ -102,22 +102,7 @@ function doctorNotifications(ctx: OperationContext): Answer {
 }
 
 // A notice belongs to the account it was left for.
-registerRef(
-  "notice",
-  (db, value) =>
-    typeof value === "number"
-      ? ((
-          statement(db, "SELECT cid FROM patient_notices WHERE notice_id = ?").get(value) as
-            { cid: number } | undefined
-        )?.cid ?? null)
-      : null,
-  (db, cid) =>
-    (
-      statement(db, "SELECT notice_id FROM patient_notices WHERE cid = ? ORDER BY notice_id LIMIT 1").get(
-        cid,
-      ) as { notice_id: number } | undefined
-    )?.notice_id ?? null,
-);
+registerRowRef("notice", "patient_notices", "notice_id", "cid");
 
 function noticeDetail(ctx: OperationContext): Answer {
   const id = idField(ctx.body, "ID");

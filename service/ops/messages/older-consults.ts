@@ -1,11 +1,11 @@
 // Messages: the older ask-my-doctor screens' reads: a patient's consultation requests with their state, one
 // request's detail with its complaints, and the symptom list the request form offers.
+import { registerRowRef } from "../../access";
 import { statement } from "../../db";
 import {
   defineOperations,
   idField,
   json,
-  registerRef,
   text,
   type Answer,
   type OperationContext,
@@ -22,23 +22,7 @@ export interface ConsultListRowDto {
 }
 
 // A consultation request belongs to the patient who sent it.
-registerRef(
-  "consult",
-  (db, value) =>
-    typeof value === "number"
-      ? ((
-          statement(db, "SELECT patient_cid FROM consult_requests WHERE consult_id = ?").get(value) as
-            { patient_cid: number } | undefined
-        )?.patient_cid ?? null)
-      : null,
-  (db, cid) =>
-    (
-      statement(
-        db,
-        "SELECT consult_id FROM consult_requests WHERE patient_cid = ? ORDER BY consult_id LIMIT 1",
-      ).get(cid) as { consult_id: number } | undefined
-    )?.consult_id ?? null,
-);
+registerRowRef("consult", "consult_requests", "consult_id", "patient_cid");
 
 function symptoms(ctx: OperationContext): Answer {
   const rows = statement(ctx.db, "SELECT symptom_id, name FROM symptoms ORDER BY name").all() as {

@@ -2,13 +2,13 @@
 // at its save and counted as attached once the upload is confirmed.
 import { PICTURE_MAX_BYTES, signPolicy, uploadPolicy } from "../../bucket/policy";
 import { hasObject } from "../../bucket/store";
+import { registerRowRef } from "../../access";
 import { statement, type Database } from "../../db";
 import {
   callerOf,
   defineOperations,
   idField,
   json,
-  registerRef,
   text,
   type Answer,
   type OperationContext,
@@ -39,23 +39,7 @@ const ownerOfKey = (db: Database, key: string): number | null =>
       { cid: number } | undefined
   )?.cid ?? null;
 
-registerRef(
-  "prescription",
-  (db, value) =>
-    typeof value === "number"
-      ? ((
-          statement(db, "SELECT cid FROM specialist_prescriptions WHERE prescription_id = ?").get(value) as
-            { cid: number } | undefined
-        )?.cid ?? null)
-      : null,
-  (db, cid) =>
-    (
-      statement(
-        db,
-        "SELECT prescription_id FROM specialist_prescriptions WHERE cid = ? ORDER BY prescription_id LIMIT 1",
-      ).get(cid) as { prescription_id: number } | undefined
-    )?.prescription_id ?? null,
-);
+registerRowRef("prescription", "specialist_prescriptions", "prescription_id", "cid");
 
 // The picture is attached once the bucket holds it, and only the session that signed it says so.
 registerSignedKeys({
