@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
+import { avatarPng } from "../service/png";
 import { phonePage, signIn, stackPerFile } from "./fixture";
 
 // These screens have no menu entry: the test puts one on the page, as a tile naming the opener would be.
@@ -197,6 +198,41 @@ describe("the older ask-my-doctor screens", () => {
     // The seeded prescription with its picture shows the picture from the bucket.
     await page.click("#prescriptionDetailBack");
     await page.locator("#selfRegisterPresList .prescription-row", { hasText: "Dr. Anil Kumar" }).click();
+    await page.waitForFunction(() => {
+      const img = document.getElementById("prescriptionImage") as HTMLImageElement;
+      return img.complete && img.naturalWidth > 0;
+    });
+    assert.deepEqual(problems, []);
+    await close();
+  });
+
+  it("adds a prescription with a camera picture, which is stored and shown from the bucket", async () => {
+    const { page, problems, close } = await phonePage(env.browser);
+    await page.goto(env.stack.url);
+    await signInPrimary(page);
+
+    await runOpener(page, "expertFunctionMain");
+    await page.click("#addNewPres");
+    await page.fill("#prescriptionDate", "2024-12-22");
+    await page.fill("#doctorNamePrescptn", "Dr. Kiran Shah");
+    await page.fill("#subjectPrescription", "Skin cream");
+    await page.fill("#descriptionPrescription", "Twice a day on the rash.");
+    await page.click("#cameraPrescription");
+    await page.locator("#specialistPageQualityPop").waitFor({ state: "visible" });
+    const chooser = page.waitForEvent("filechooser");
+    await page.click('#specialistPageQualityPop input[value="80"]');
+    await (
+      await chooser
+    ).setFiles({ name: "prescription.png", mimeType: "image/png", buffer: avatarPng(120, [200, 80, 60]) });
+    await page.locator("#specialistPageQualityPop").waitFor({ state: "hidden" });
+    await page.click("#saveSpecialistPrescription");
+    await page.locator("#imageUpTrue2").waitFor({ state: "visible", timeout: 15000 });
+    await page.locator("#imageUpTrue2").waitFor({ state: "hidden" });
+
+    await page.click("#specialistPresBack");
+    await page.click("#viewExistingPres");
+    await page.locator("#selfRegisterPresList .prescription-row", { hasText: "Dr. Kiran Shah" }).click();
+    await page.locator("#prescriptionDetailSubject", { hasText: "Skin cream" }).waitFor();
     await page.waitForFunction(() => {
       const img = document.getElementById("prescriptionImage") as HTMLImageElement;
       return img.complete && img.naturalWidth > 0;
