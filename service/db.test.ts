@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { migrate, openDatabase } from "./db";
+import { migrate, openDatabase, statement } from "./db";
 
 function tableNames(db: ReturnType<typeof openDatabase>): string[] {
   return db
@@ -78,5 +78,17 @@ describe("openDatabase", () => {
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
+  });
+});
+
+describe("statement", () => {
+  it("shares one prepared statement per SQL, and one caller's pluck does not reach the next", () => {
+    const db = openDatabase(":memory:");
+    db.exec("CREATE TABLE t (a INTEGER); INSERT INTO t VALUES (7)");
+    const sql = "SELECT a FROM t";
+    expect(statement(db, sql).pluck().get()).toBe(7);
+    expect(statement(db, sql).get()).toEqual({ a: 7 });
+    expect(statement(db, sql)).toBe(statement(db, sql));
+    expect(statement(db, "INSERT INTO t VALUES (8)").run().changes).toBe(1);
   });
 });

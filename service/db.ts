@@ -68,7 +68,10 @@ export function migrate(db: Database, dir: string = MIGRATIONS_DIR): string[] {
 
 const cache = new WeakMap<Database, Map<string, Statement>>();
 
-/** A prepared statement for this SQL, prepared once per database. */
+/**
+ * A prepared statement for this SQL, prepared once per database. Every caller of the same SQL shares it, so a
+ * caller's `.pluck()` is undone for the next one: each gets rows unless it asks for a column itself.
+ */
 export function statement(db: Database, sql: string): Statement {
   let statements = cache.get(db);
   if (!statements) {
@@ -80,5 +83,5 @@ export function statement(db: Database, sql: string): Statement {
     prepared = db.prepare(sql);
     statements.set(sql, prepared);
   }
-  return prepared;
+  return prepared.reader ? prepared.pluck(false) : prepared;
 }

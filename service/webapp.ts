@@ -1,14 +1,16 @@
 // The stand-in for the service's web application: its summary report page makes a report's PDF from the
-// patient's data, stores it in the bucket and leads to the application's start page. It is reached without a
-// session (as any outside page), so it makes reports only for ids it issued, which cannot be guessed.
+// patient's data (the report's text and its laboratory results), stores it in the bucket and leads to the
+// application's start page. It is reached without a session (as any outside page), so it makes reports only
+// for ids it issued, which cannot be guessed.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { PDFDocument, StandardFonts, rgb } from "pdf-lib";
+import { PDFDocument, StandardFonts, rgb, type PDFFont } from "pdf-lib";
 import { ObjectExistsError, placeObject, prepareBucketFolders } from "./bucket/store";
 import type { ServiceConfig } from "./config";
 import { statement, type Database } from "./db";
 import { displayDate } from "./ops/frame";
 import { summaryPdfKey } from "./ops/records/summaries";
+import { reportLabResults, RESULT_TYPE, type LabSummary } from "./ops/records/summary-labs";
 
 /** Where the stand-in serves the web application: the `summaryReportAddress` setting's path. */
 export const WEBAPP_PATH = "/webapp";
@@ -21,7 +23,7 @@ export interface WebAppAnswer {
   body: string | Buffer;
 }
 
-interface ReportRow {
+export interface ReportRow {
   report_id: string;
   start_date: string;
   summary: string;
@@ -50,27 +52,83 @@ function latin1(text: string): string {
   return text.replace(/[^\u0020-\u007e\u00a0-\u00ff]/g, "?");
 }
 
-export async function summaryPdf(row: ReportRow): Promise<Uint8Array> {
+type Face = "regular" | "bold";
+
+/** A line of the summary: its text, face and size; a blank text is a gap. */
+export type SummaryLine = readonly [text: string, face: Face, size: number];
+
+const withUnit = (value: string, unit: string): string => (unit === "" ? value : `${value} (${unit})`);
+
+/** The laboratory section: one block per test with its results, as the app's summary block words them. */
+export function labLines(lab: LabSummary): SummaryLine[] {
+  if (lab.getpendingtestIddto.length === 0) return [];
+  const lines: SummaryLine[] = [["", "regular", 12], ["Lab", "bold", 14]];
+  for (const test of lab.getpendingtestIddto) {
+    lines.push([`Test Name : ${test.testName}`, "bold", 12]);
+    for (const result of lab.getPendingLabcomponentdto.filter((entry) => entry.testID === test.testID)) {
+      lines.push([`Component Name - ${result.componentName} (${result.visitDate})`, "regular", 11]);
+      if (result.ResultTypeId !== RESULT_TYPE.template && result.ResultTypeId !== RESULT_TYPE.culture)
+        lines.push([`Value - ${withUnit(result.value, result.unitName)}`, "regular", 11]);
+      if (result.description !== "") lines.push([`Description - ${result.description}`, "regular", 11]);
+    }
+  }
+  return lines;
+}
+
+export function summaryLines(row: ReportRow, lab: LabSummary): SummaryLine[] {
+  return [
+    ["Digital Summary", "bold", 20],
+    [row.type_name, "bold", 14],
+    [`Name: ${row.first_name} ${row.last_name}`.trim(), "regular", 12],
+    [`CID: ${row.cid}`, "regular", 12],
+    [`From: ${displayDate(row.start_date)}`, "regular", 12],
+    ["", "regular", 12],
+    [row.summary, "regular", 12],
+    ...labLines(lab),
+  ];
+}
+
+const PAGE: [number, number] = [420, 595];
+const MARGIN = 36;
+
+export async function summaryPdf(row: ReportRow, lab: LabSummary): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
   pdf.setTitle(`Digital summary ${row.report_id}`);
-  const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const pageOf = pdf.addPage([420, 595]);
-  const lines: [string, typeof font, number][] = [
-    ["Digital Summary", bold, 20],
-    [latin1(row.type_name), bold, 14],
-    [latin1(`Name: ${row.first_name} ${row.last_name}`.trim()), font, 12],
-    [`CID: ${row.cid}`, font, 12],
-    [`From: ${displayDate(row.start_date)}`, font, 12],
-    ["", font, 12],
-    [latin1(row.summary), font, 12],
-  ];
-  let y = 545;
-  for (const [text, face, size] of lines) {
-    pageOf.drawText(text, { x: 36, y, size, font: face, color: rgb(0.11, 0.15, 0.2), maxWidth: 348, lineHeight: size * 1.3 });
-    y -= size * 1.8;
+  const faces: Record<Face, PDFFont> = {
+    regular: await pdf.embedFont(StandardFonts.Helvetica),
+    bold: await pdf.embedFont(StandardFonts.HelveticaBold),
+  };
+  const width = PAGE[0] - 2 * MARGIN;
+  let page = pdf.addPage(PAGE);
+  let y = PAGE[1] - MARGIN - 14;
+  for (const [text, face, size] of summaryLines(row, lab)) {
+    const font = faces[face];
+    for (const line of wrapped(latin1(text), font, size, width)) {
+      if (y < MARGIN) {
+        page = pdf.addPage(PAGE);
+        y = PAGE[1] - MARGIN - 14;
+      }
+      if (line !== "") page.drawText(line, { x: MARGIN, y, size, font, color: rgb(0.11, 0.15, 0.2) });
+      y -= size * 1.5;
+    }
+    y -= size * 0.3;
   }
   return pdf.save();
+}
+
+/** The text broken at blanks into lines no wider than `width`; a word wider than that stands alone. */
+function wrapped(text: string, font: PDFFont, size: number, width: number): string[] {
+  const lines: string[] = [];
+  let line = "";
+  for (const word of text.split(" ")) {
+    const longer = line === "" ? word : `${line} ${word}`;
+    if (line !== "" && font.widthOfTextAtSize(longer, size) > width) {
+      lines.push(line);
+      line = word;
+    } else line = longer;
+  }
+  lines.push(line);
+  return lines;
 }
 
 /** Stores the PDF unless one is there already: a report listed as stored keeps what it was listed with. */
@@ -98,7 +156,7 @@ export async function webAppPage(db: Database, config: ServiceConfig, url: URL):
   ).get(id) as ReportRow | undefined;
   if (!row) return page(404, "No such report");
   if (row.stored !== 1) {
-    storePdf(config, summaryPdfKey(row.report_id), await summaryPdf(row));
+    storePdf(config, summaryPdfKey(row.report_id), await summaryPdf(row, reportLabResults(db, row.report_id)));
     statement(db, "UPDATE summary_reports SET stored = 1 WHERE report_id = ?").run(row.report_id);
   }
   const done = page(303, "Corvida");

@@ -1,5 +1,6 @@
-// Demo rows of the digital summaries: the kinds of summary, and reports of the programme members, some unread,
-// one with its PDF stored in the bucket.
+// Demo rows of the digital summaries: the kinds of summary, reports of the programme members, some unread, one
+// with its PDF stored in the bucket, and the laboratory results of the members' lab visits within the reports'
+// periods, numeric ones as readings of the readings store.
 import { hasObject, writeObject } from "../bucket/store";
 import type { ServiceConfig } from "../config";
 import { statement, type Database } from "../db";
@@ -76,7 +77,84 @@ const STORED_PDF = Buffer.from(
   "latin1",
 );
 
+/** A lab visit: its numeric readings by vital, and the other results by component. */
+export interface LabVisitSeed {
+  saveId: number;
+  who: Who;
+  takenAt: string;
+  readings: Readonly<Record<number, number>>;
+  results: readonly { component: number; value?: number; description?: string; option?: number }[];
+}
+
+const LAB_VISITS: readonly LabVisitSeed[] = [
+  {
+    saveId: 52_001,
+    who: "primary",
+    takenAt: "2024-09-14 09:15",
+    readings: { 12: 96, 13: 134, 14: 5.7, 16: 194, 17: 54, 18: 118, 19: 146 },
+    results: [
+      { component: 9, option: 1 },
+      { component: 10, value: 1.018, description: "Within the normal range" },
+      {
+        component: 11,
+        description: "Normocytic normochromic red cells; white cells and platelets adequate.",
+      },
+    ],
+  },
+  {
+    saveId: 52_002,
+    who: "primary",
+    takenAt: "2024-11-20 10:00",
+    readings: { 11: 112, 12: 101, 13: 141, 14: 5.8 },
+    results: [{ component: 12, description: "No growth after 48 hours of incubation." }],
+  },
+  {
+    saveId: 52_003,
+    who: "member",
+    takenAt: "2024-10-01 08:45",
+    readings: { 12: 124, 13: 178, 14: 7.1, 16: 231, 17: 37, 18: 156, 19: 228 },
+    results: [
+      { component: 9, option: 3 },
+      { component: 10, value: 1.026, description: "Slightly raised" },
+      { component: 11, description: "Microcytic hypochromic red cells; mild anisocytosis." },
+      {
+        component: 12,
+        description: "Escherichia coli, more than 100,000 CFU/mL; sensitive to nitrofurantoin.",
+      },
+    ],
+  },
+];
+
+/** Stores a lab visit on the account's record: one save of the readings store and the results beside it. */
+export function addLabVisit(db: Database, cid: number, visit: Omit<LabVisitSeed, "who">): void {
+  statement(
+    db,
+    `INSERT OR IGNORE INTO vital_saves (save_id, patient_id, taken_at, source_id, saved_by_cid, saved_at)
+     SELECT ?, patient_id, ?, 1, cid, ? FROM accounts WHERE cid = ?`,
+  ).run(visit.saveId, visit.takenAt, SEED_MOMENT, cid);
+  const reading = statement(
+    db,
+    "INSERT OR IGNORE INTO vital_readings (save_id, vital_id, value) VALUES (?, ?, ?)",
+  );
+  for (const [vital, value] of Object.entries(visit.readings))
+    reading.run(visit.saveId, Number(vital), value);
+  const result = statement(
+    db,
+    `INSERT OR IGNORE INTO lab_results (save_id, component_id, value, description, option_id)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  for (const entry of visit.results)
+    result.run(
+      visit.saveId,
+      entry.component,
+      entry.value ?? null,
+      entry.description ?? null,
+      entry.option ?? null,
+    );
+}
+
 export function seedSummaries(db: Database, config: ServiceConfig): void {
+  for (const visit of LAB_VISITS) addLabVisit(db, DEMO[visit.who], visit);
   const type = statement(db, "INSERT OR IGNORE INTO summary_types (type_id, name) VALUES (?, ?)");
   for (const [id, name] of SUMMARY_TYPES) type.run(id, name);
   const seeded = statement(db, "SELECT report_id FROM summary_reports WHERE cid = ? AND created_at = ?");

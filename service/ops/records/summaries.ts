@@ -6,10 +6,12 @@ import {
   json,
   registerRef,
   text,
+  textField,
   type Answer,
   type OperationContext,
 } from "../../registry";
 import { displayDate } from "../frame";
+import { NO_LAB_RESULTS, reportLabResults } from "./summary-labs";
 
 /** The bucket's key of a report's PDF. */
 export function summaryPdfKey(reportId: string): string {
@@ -105,10 +107,13 @@ function patientDetails(ctx: OperationContext): Answer {
   ]);
 }
 
-/** A report's lab results; the stand-in keeps none, so the three lists are empty. */
+/** A report's laboratory results, asked with the report and its patient's CID: a report of another CID has none. */
 function labDetails(ctx: OperationContext): Answer {
-  if (idField(ctx.body, "values") === null) return text("f");
-  return json({ getpendingtestIddto: [], getPendingLabcomponentdto: [], getPendingLabOptiondto: [] });
+  const cid = idField(ctx.body, "values");
+  const reportId = textField(ctx.body, "Key").trim();
+  if (cid === null || reportId === "") return text("f");
+  const owner = statement(ctx.db, "SELECT cid FROM summary_reports WHERE report_id = ?").pluck().get(reportId);
+  return json(owner === cid ? reportLabResults(ctx.db, reportId) : NO_LAB_RESULTS);
 }
 
 defineOperations(
