@@ -132,6 +132,13 @@ export function addLabVisit(db: Database, cid: number, visit: Omit<LabVisitSeed,
     `INSERT OR IGNORE INTO vital_saves (save_id, patient_id, taken_at, source_id, saved_by_cid, saved_at)
      SELECT ?, patient_id, ?, 1, cid, ? FROM accounts WHERE cid = ?`,
   ).run(visit.saveId, visit.takenAt, SEED_MOMENT, cid);
+  // A save of that number made since by someone else keeps its own readings.
+  const ours = statement(
+    db,
+    `SELECT 1 FROM vital_saves s JOIN accounts a ON a.patient_id = s.patient_id
+      WHERE s.save_id = ? AND s.taken_at = ? AND a.cid = ?`,
+  ).get(visit.saveId, visit.takenAt, cid);
+  if (!ours) return;
   const reading = statement(
     db,
     "INSERT OR IGNORE INTO vital_readings (save_id, vital_id, value) VALUES (?, ?, ?)",
