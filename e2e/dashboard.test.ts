@@ -23,13 +23,23 @@ describe("the personal health dashboard", () => {
     const { page, problems, close } = await phonePage(env.browser);
     await openDashboard(page, env.stack.url);
     assert.equal(await page.locator("#dashboardTiles > div").count(), 15);
-    // Every measured tile of the seeded member has a reading, and her tobacco answer colours its tile.
+    // Every measured tile of the seeded member has a reading, and her survey answers colour all six lifestyle tiles.
     await page.locator("#SpanLDL", { hasText: /^\d/ }).waitFor();
-    await page.locator("#DivDashBoardTobacco.bg-green").waitFor();
     for (const id of ["SpanBMI", "SpanWH", "SpanBP", "SpanFBS", "SpanHBA1C", "SpanTotalCholesterol", "SpanHDL", "SpanTGL"])
       assert.match((await page.textContent(`#${id}`)) ?? "", /^\d/, id);
     assert.match((await page.textContent("#SpanBP")) ?? "", /^\d+(\.\d)?\/\d+(\.\d)?$/);
-    assert.equal(await page.getAttribute("#img_Diet", "src"), "img/no.png");
+    const lifestyle = [
+      ["FamilyHistory", "bg-yellow", "Yellow"],
+      ["Diet", "bg-red", "Red"],
+      ["Exercise", "bg-green", "Green"],
+      ["Tobacco", "bg-green", "Green"],
+      ["Alcohol", "bg-yellow", "Yellow"],
+      ["Sleep", "bg-yellow", "Yellow"],
+    ] as const;
+    for (const [tile, colour, picture] of lifestyle) {
+      await page.locator(`#DivDashBoard${tile}.${colour}`).waitFor();
+      assert.equal(await page.getAttribute(`#img_${tile}`, "src"), `img/${picture}.png`, tile);
+    }
 
     await page.click("#SpanHDL");
     const popup = page.locator("#TorvexPopupfordashboard2");
@@ -100,19 +110,31 @@ describe("the baseline health survey", () => {
     await page.locator("#tabs-1").waitFor({ state: "visible" });
     await page.locator("#btnNext:enabled").waitFor();
 
-    await page.locator("#surveyPanels").getByLabel("Good").check();
+    await page.locator("#tabs-1").getByLabel("Good").check();
     await page.click("#btnNext");
     await page.locator("#tabs-2").waitFor({ state: "visible" });
-    await page.locator("#surveyPanels").getByLabel("Diabetes").check();
-    await page.locator("#surveyPanels").getByLabel("Thyroid disorder").check();
+    await page.locator("#tabs-2").getByLabel("Diabetes").check();
+    await page.locator("#tabs-2").getByLabel("Thyroid disorder").check();
     await page.click("#btnNext");
     await page.fill("#textbox3", "7");
     await page.click("#btnNext");
     await page.fill("#datepicker4", "March 2024");
     await page.click("#btnNext");
     await page.locator("#tabs-5").waitFor({ state: "visible" });
+    await page.locator("#tabs-5").getByLabel("Never").check();
+    await page.click("#btnNext");
+    await page.locator("#tabs-6").waitFor({ state: "visible" });
+    await page.locator("#tabs-6").getByLabel("None of these").check();
+    await page.click("#btnNext");
+    await page.fill("#textbox7", "5");
+    await page.click("#btnNext");
+    await page.locator("#tabs-8").getByLabel("Rarely").check();
+    await page.click("#btnNext");
+    await page.fill("#textbox9", "4");
+    await page.click("#btnNext");
+    await page.locator("#tabs-10").waitFor({ state: "visible" });
     assert.equal(await page.textContent("#btnNext"), "Finish");
-    await page.locator("#surveyPanels").getByLabel("Never").check();
+    await page.locator("#tabs-10").getByLabel("A few times a month or less").check();
     await page.click("#btnNext");
     await page.locator("#btnNext").waitFor({ state: "hidden" });
 
@@ -122,6 +144,15 @@ describe("the baseline health survey", () => {
     await page.evaluate(() => document.getElementById("SurveyCardAnchor")?.click());
     await page.locator("#surveyDiv").waitFor({ state: "hidden" });
     assert.equal(await page.locator("#SurveyNew .survey-panel").count(), 0);
+
+    // Her answers colour her lifestyle tiles: four active days a week fall short, the rest is green.
+    await page.click("#SurveyNew .footerHome >> nth=0");
+    await page.locator("#dashboard1").waitFor({ state: "visible" });
+    await page.click("#DashboardCardAnchor");
+    await page.locator("#Div_patientDash").waitFor({ state: "visible" });
+    await page.locator("#DivDashBoardExercise.bg-yellow").waitFor();
+    for (const tile of ["FamilyHistory", "Diet", "Tobacco", "Alcohol", "Sleep"])
+      await page.locator(`#DivDashBoard${tile}.bg-green`).waitFor();
     assert.deepEqual(problems, []);
     await close();
   });

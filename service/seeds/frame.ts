@@ -152,6 +152,41 @@ const SURVEYS: readonly SurveySeed[] = [
           [8811, "Yes"],
         ],
       ],
+      // Asked after the first five, so that a store seeded before keeps its questions' places.
+      [
+        8706,
+        "Has a parent, brother or sister had any of these",
+        2,
+        [
+          [8841, "Heart attack or stroke before the age of 60"],
+          [8842, "Diabetes"],
+          [8843, "High blood pressure"],
+          [8844, "None of these"],
+        ],
+      ],
+      [8707, "How many portions of fruit and vegetables do you eat on a typical day", 3, []],
+      [
+        8708,
+        "How often do you have fried food, sweets or sugary drinks",
+        1,
+        [
+          [8845, "Rarely"],
+          [8846, "A few times a week"],
+          [8847, "Every day"],
+        ],
+      ],
+      [8709, "On how many days a week are you active for at least 30 minutes", 3, []],
+      [
+        8710,
+        "How often do you drink alcohol",
+        1,
+        [
+          [8848, "Never"],
+          [8849, "A few times a month or less"],
+          [8850, "A few times a week"],
+          [8851, "Most days"],
+        ],
+      ],
     ],
   },
   {

@@ -34,10 +34,17 @@ describe("GetSurveyDetail", () => {
       "8703:3",
       "8704:4",
       ...Array<string>(3).fill("8705:1"),
+      ...Array<string>(4).fill("8706:2"),
+      "8707:3",
+      ...Array<string>(3).fill("8708:1"),
+      "8709:3",
+      ...Array<string>(4).fill("8710:1"),
     ]);
     expect(rows.filter((row) => row.AnswerTypeID >= 3)).toEqual([
       expect.objectContaining({ QuestionID: 8703, AnswerID: 0, Answer: "" }),
       expect.objectContaining({ QuestionID: 8704, AnswerID: 0, Answer: "" }),
+      expect.objectContaining({ QuestionID: 8707, AnswerID: 0, Answer: "" }),
+      expect.objectContaining({ QuestionID: 8709, AnswerID: 0, Answer: "" }),
     ]);
   });
 
@@ -63,6 +70,7 @@ describe("saveSurveyView", () => {
       .completed_at;
 
   it("stores each question's newest answer, and completes the survey at the last question only", async () => {
+    // The primary member starts with the seeded answers of the lifestyle questions, which hers replace.
     const cid = DEMO.primary;
     const answers: [Record<string, unknown>, string][] = [
       [{ QuestionID: 8701, AnswerID: "8803" }, "s"],
@@ -71,11 +79,17 @@ describe("saveSurveyView", () => {
       [{ QuestionID: 8703, Answer: "7.5" }, "s"],
       // The completing flag on another question completes nothing.
       [{ QuestionID: 8704, Answer: "March 2024", IsSurverCompleted: 1 }, "s"],
+      [{ QuestionID: 8705, AnswerID: "8810" }, "s"],
+      [{ QuestionID: 8706, AnswerID: "8844" }, "s"],
+      [{ QuestionID: 8707, Answer: "5" }, "s"],
+      [{ QuestionID: 8708, AnswerID: "8845" }, "s"],
+      [{ QuestionID: 8709, Answer: "2" }, "s"],
     ];
     for (const [body, answer] of answers) expect((await save(cid, body)).text).toBe(answer);
     expect(completedAt(cid)).toBeNull();
     // The last answer as the app builds it from the survey it loaded.
-    const last = surveyAnswerBody(surveyOf(await survey(cid)), 4, { kind: "choice", answerIds: ["8809"] }, String(cid));
+    const loaded = surveyOf(await survey(cid));
+    const last = surveyAnswerBody(loaded, loaded.questions.length - 1, { kind: "choice", answerIds: ["8848"] }, String(cid));
     expect((await demo.call("saveSurveyView", last, { token: demo.tokenFor(cid) })).text).toBe("s");
     expect(completedAt(cid)).not.toBeNull();
     expect(stored(cid)).toEqual([
@@ -83,7 +97,12 @@ describe("saveSurveyView", () => {
       { question_id: 8702, answer_ids: "8805,8806", answer: null },
       { question_id: 8703, answer_ids: null, answer: "7.5" },
       { question_id: 8704, answer_ids: null, answer: "March 2024" },
-      { question_id: 8705, answer_ids: "8809", answer: null },
+      { question_id: 8705, answer_ids: "8810", answer: null },
+      { question_id: 8706, answer_ids: "8844", answer: null },
+      { question_id: 8707, answer_ids: null, answer: "5" },
+      { question_id: 8708, answer_ids: "8845", answer: null },
+      { question_id: 8709, answer_ids: null, answer: "2" },
+      { question_id: 8710, answer_ids: "8848", answer: null },
     ]);
     expect(await survey(cid)).toEqual([]);
   });

@@ -93,19 +93,33 @@ describe("the dashboard's tiles", () => {
     expect(await one("GetDashBoardLDLDetail")).toBeUndefined();
   });
 
-  it("colours a lifestyle sub-group by the worst of its answers, and only its own", async () => {
-    const result = (SubGroupID: number) => rows("GetCooprateLatestSurveyResultBySubGroup", { uid: DEMO.primary, SubGroupID }, DEMO.primary);
-    expect(await result(4)).toEqual([{ FLAG: GREEN }]);
-    expect(await result(6)).toEqual([{ FLAG: AMBER }]);
-    expect(await result(2)).toEqual([]);
+  it("colours each lifestyle sub-group by the worst of its answers, and only its own", async () => {
+    const result = async (SubGroupID: number) =>
+      (await rows("GetCooprateLatestSurveyResultBySubGroup", { uid: DEMO.primary, SubGroupID }, DEMO.primary))[0]?.FLAG;
+    const all = async () => Promise.all([1, 2, 3, 4, 5, 6].map(result));
+    // Seeded: family history amber, diet red (few portions outweigh the occasional fried food), exercise
+    // green, tobacco green, alcohol amber, sleep amber.
+    expect(await all()).toEqual([AMBER, RED, GREEN, GREEN, AMBER, AMBER]);
     const answer = (questionId: number, ids: string | null, typed: string | null) =>
       demo.db
         .prepare("UPDATE survey_answers SET answer_ids = ?, answer = ? WHERE cid = ? AND question_id = ?")
         .run(ids, typed, DEMO.primary, questionId);
+    // Early heart disease in the family outweighs the rest of that multiple choice.
+    answer(8706, "8844,8841", null);
+    answer(8707, null, "5");
+    answer(8708, "8845", null);
+    answer(8709, null, "3");
     answer(8705, "8811", null);
+    answer(8710, "8849", null);
     answer(8703, null, "5");
-    expect([await result(4), await result(6)]).toEqual([[{ FLAG: RED }], [{ FLAG: RED }]]);
+    expect(await all()).toEqual([RED, GREEN, AMBER, RED, GREEN, RED]);
+    // Band edges: a value on a band's bound belongs to the band above; above the last bound, to the last band.
+    answer(8707, null, "2.9");
+    answer(8709, null, "7");
+    answer(8703, null, "9.5");
+    expect([await result(2), await result(3), await result(6)]).toEqual([RED, GREEN, AMBER]);
+    answer(8707, null, "12");
     answer(8703, null, "8");
-    expect(await result(6)).toEqual([{ FLAG: GREEN }]);
+    expect([await result(2), await result(6)]).toEqual([GREEN, GREEN]);
   });
 });
