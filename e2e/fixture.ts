@@ -104,8 +104,17 @@ export interface GuardedPage {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  /**
+   * Show the device layer's notification tray (default false). The demo accounts' seeded reminders fall due
+   * at fixed times of day, and a notification showing then would cover whatever a test taps below it; only a
+   * test about notifications wants them, the others walk a phone whose notifications are off.
+   */
+  notifications?: boolean;
+}
+
 /** A phone-sized page that records every fault; assert `problems` is empty at the end of a test. */
-export async function phonePage(browser: Browser): Promise<GuardedPage> {
+export async function phonePage(browser: Browser, options: PhoneOptions = {}): Promise<GuardedPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   const problems: string[] = [];
@@ -114,6 +123,14 @@ export async function phonePage(browser: Browser): Promise<GuardedPage> {
       console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
     });
   });
+  if (!options.notifications)
+    await page.addInitScript(() => {
+      // Set through the style object, which the page's policy allows (a style element it would refuse).
+      new MutationObserver(() => {
+        for (const tray of document.querySelectorAll<HTMLElement>(".notification-tray"))
+          tray.style.setProperty("display", "none", "important");
+      }).observe(document, { childList: true, subtree: true });
+    });
   page.on("pageerror", (error) => problems.push(`uncaught: ${error.message}`));
   page.on("console", (message) => {
     if (message.type() !== "error") return;

@@ -40,7 +40,7 @@ describe("medicine reminders", () => {
       db.close();
     }
 
-    const { page, context, problems, close } = await phonePage(env.browser);
+    const { page, context, problems, close } = await phonePage(env.browser, { notifications: true });
     await context.clock.install({ time: phoneStart });
     await page.goto(env.stack.url);
     await page.locator("#ptportlogin").waitFor({ state: "visible" });
@@ -84,7 +84,7 @@ describe("medicine reminders", () => {
   it("a member moves a medicine's dose time and the phone's notification comes at the new time", async () => {
     const dose = new Date();
     dose.setHours(11, 1, 0, 0);
-    const { page, context, problems, close } = await phonePage(env.browser);
+    const { page, context, problems, close } = await phonePage(env.browser, { notifications: true });
     await context.clock.install({ time: new Date(dose.getTime() - 30_000) });
     await page.goto(env.stack.url);
     await page.locator("#ptportlogin").waitFor({ state: "visible" });
