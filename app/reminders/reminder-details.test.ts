@@ -28,8 +28,10 @@ async function member() {
   const rebuilds = () => mounted.net.of("GetAllReminder").length;
   // A rebuild waits for the device database before it asks: let it get there.
   const rebuilt = async (count: number) => {
-    // The database's first opening does real work, which the faked timers do not move on.
-    for (let round = 0; round < 2000 && rebuilds() < count; round += 1) {
+    // The database's first opening does real work, which the faked timers do not move on; a busy machine
+    // needs more rounds for it, so the bound is the wall clock's, not a count of rounds.
+    const until = Date.now() + 15_000;
+    while (rebuilds() < count && Date.now() < until) {
       await new Promise((resolve) => setImmediate(resolve));
       await settle(1);
     }
