@@ -35,13 +35,17 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   ...children: Child[]
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
+  // Lists build thousands of rows with this: the common keys get their own stores, the rest one generic store.
   if (props) {
-    for (const [key, value] of Object.entries(props)) {
+    for (const key of Object.keys(props)) {
+      const value = props[key];
       if (value === undefined) continue;
-      if (key === "text") node.textContent = String(value);
+      if (key === "className") node.className = value as string;
+      else if (key === "text") node.textContent = String(value);
       else if (key === "dataset") Object.assign(node.dataset, value);
       else if (key === "attrs") {
-        for (const [name, v] of Object.entries(value as Record<string, string>)) node.setAttribute(name, v);
+        const attrs = value as Record<string, string>;
+        for (const name of Object.keys(attrs)) node.setAttribute(name, attrs[name]!);
       } else if (key.startsWith("on") && typeof value === "function") {
         node.addEventListener(key.slice(2).toLowerCase(), value as EventListener);
       } else (node as unknown as Record<string, unknown>)[key] = value;
@@ -49,7 +53,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   }
   for (const child of children) {
     if (child === null || child === undefined || child === false) continue;
-    node.append(child instanceof Node ? child : String(child));
+    node.appendChild(child instanceof Node ? child : document.createTextNode(String(child)));
   }
   return node;
 }
