@@ -37,7 +37,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
           "fewer problems with fertility and pregnancy",
         ),
         p(
-          "People at a healthy weight also tend to have more energy, find it easier to be active, and feel better about themselves. A healthy BMI is not a guarantee of good health, though: what you eat, how active you are, whether you smoke and how well you sleep matter at every weight.",
+          "A healthy BMI is not a guarantee of good health, though: what you eat, how active you are, whether you smoke and how well you sleep matter at every weight.",
         ),
       ),
       askAlone(
@@ -72,7 +72,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
           "**Genes and family**\nObesity runs in families, through shared genes and shared habits. Genes affect appetite, how full you feel and where you store fat; they can make weight gain easier, but rarely make it unavoidable. A few rare genetic conditions cause severe obesity from early childhood.",
         ),
         p(
-          "**Health conditions and medicines**\nAn underactive thyroid, Cushing's syndrome and polycystic ovary syndrome can add to weight gain, as can some medicines, such as steroids, some antidepressants, some medicines for epilepsy and mental illness, and insulin. Do not stop a medicine because of weight gain; talk to your doctor first. Short sleep, stress, stopping smoking and the years around the menopause can all play a part too.",
+          "**Health conditions and medicines**\nAn underactive thyroid, Cushing's syndrome and polycystic ovary syndrome can add to weight gain, as can some medicines, such as steroids, some antidepressants, some medicines for epilepsy and mental illness, and insulin. Short sleep, stress, stopping smoking and the years around the menopause can all play a part too.",
         ),
       ),
       askAlone(
@@ -90,7 +90,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
           "fertility problems, and complications in pregnancy such as diabetes and high blood pressure",
         ),
         p(
-          "It can also affect mood, self-esteem, work and daily life; people living with obesity often meet unfair treatment, which makes these harder. Severe obesity shortens life expectancy by several years.",
+          "It can also affect mood, self-esteem, work and daily life. Severe obesity shortens life expectancy by several years.",
         ),
       ),
       askAlone(
@@ -157,7 +157,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
       ),
       ask(
         "What are the benefits of losing weight?",
-        "If you are overweight, you do not need to reach an ideal weight to gain. The US Centers for Disease Control and Prevention notes that losing just 5 to 10 percent of your body weight, for example 5 to 10 kg if you weigh 100 kg, brings real benefits:",
+        "If you are overweight, you do not need to reach an ideal weight to benefit. The US Centers for Disease Control and Prevention notes that losing just 5 to 10 percent of your body weight, for example 5 to 10 kg if you weigh 100 kg, brings real benefits:",
         ul(
           "lower blood pressure and healthier cholesterol and triglycerides",
           "better blood sugar: in people with pre-diabetes, weight loss of this size together with regular activity has halved the risk of type 2 diabetes in large studies",
@@ -181,7 +181,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
       ),
       ask(
         "What care is needed when measuring?",
-        "Small slips change the ratio, so take both measurements the same way each time. Measure on bare skin or over light clothing, not over a belt or thick fabric. Stand upright and relaxed, with your feet close together, your weight spread evenly and your arms at your sides; do not pull in your stomach. Measure at the end of a normal breath out. Keep the tape level all the way round, snug against the skin without pressing into it; a mirror or a helper makes this easier. Use the same tape and the same unit for both measurements, measure each one twice.",
+        "Small slips change the ratio, so take both measurements the same way each time. Measure on bare skin or over light clothing, not over a belt or thick fabric. Stand upright and relaxed, with your feet close together, your weight spread evenly and your arms at your sides; do not pull in your stomach. Measure at the end of a normal breath out. Keep the tape level all the way round, snug against the skin without pressing into it; a mirror or a helper makes this easier. Use the same tape and the same unit for both measurements, and measure each one twice.",
       ),
       ask(
         "How do I measure and work out my ratio?",
@@ -246,7 +246,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
       ),
       ask(
         "How is blood pressure measured?",
-        "With a cuff around the upper arm connected to a monitor, at a clinic, a pharmacy or at home. The cuff is pumped up until it stops the blood flowing for a moment and then slowly let down, and the monitor records the pressure. Home monitors that measure at the upper arm and have been checked for accuracy are the most reliable; wrist and finger monitors are less so. For a reliable reading:",
+        "With a cuff around the upper arm connected to a monitor, at a clinic, a pharmacy or at home. Home monitors that measure at the upper arm and have been checked for accuracy are the most reliable; wrist and finger monitors are less so. For a reliable reading:",
         ul(
           "use a cuff of the right size for your arm, on bare skin, with its lower edge just above the elbow",
           "empty your bladder, then sit quietly for five minutes, with your back supported, your legs uncrossed and your feet flat on the floor",
@@ -261,7 +261,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
       ),
       ask(
         "Which matters more, the systolic or the diastolic pressure?",
-        "Both matter. The systolic (upper) number is the pressure in the arteries when the heart beats and pushes blood out, and the diastolic (lower) number is the pressure between beats, while the heart rests and refills. In younger adults a high diastolic pressure is common. As the arteries stiffen with age the systolic pressure tends to rise and the diastolic to level off or fall, so after the age of about 50 the systolic pressure becomes the stronger predictor of heart disease and stroke. A high reading of either number needs attention, and treatment aims to bring both into the target range.",
+        "Both matter. The systolic (upper) number is the pressure in the arteries when the heart beats and pushes blood out, and the diastolic (lower) number is the pressure between beats, while the heart rests and refills. As the arteries stiffen with age the systolic pressure tends to rise and the diastolic to level off or fall, so after the age of about 50 the systolic pressure becomes the stronger predictor of heart disease and stroke. A high reading of either number needs attention, and treatment aims to bring both into the target range.",
       ),
       ask(
         "What health problems does high blood pressure cause?",
@@ -280,7 +280,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
       ),
       ask(
         "Is one high reading enough for a diagnosis?",
-        "No. Blood pressure changes from minute to minute and through the day; it rises with stress, pain, activity, coffee, a full bladder and even the visit to the doctor itself. One high reading is a reason to measure again, not a diagnosis.",
+        "No. Blood pressure changes through the day; it rises with stress, pain, activity, coffee and even the visit to the doctor itself. One high reading is a reason to measure again, not a diagnosis.",
         p(
           "A diagnosis is made from several readings on different occasions. In the UK, NICE advises confirming a high clinic reading with 24-hour monitoring, in which you wear a cuff that measures at regular intervals through the day and night, or with home monitoring, taking two readings morning and evening for at least four and ideally seven days. The average of these readings decides whether you have high blood pressure.",
         ),
@@ -292,7 +292,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
           "The usual tests, as NICE in the UK lists them, are a blood test for kidney function, salts, blood sugar (HbA1c) and cholesterol; a urine test for protein and blood, which are early signs of kidney damage; an ECG, a recording of the heart's electrical activity that shows whether the heart muscle has thickened or the rhythm is irregular; and a look at the back of your eyes.",
         ),
         p(
-          "If a secondary cause seems likely, for example because you are young or your pressure is very hard to control, further tests such as hormone tests or a scan of the kidneys may follow. Together these results set your overall risk, which guides your treatment and the target your doctor sets for you.",
+          "If a secondary cause seems likely, for example because you are young or your pressure is very hard to control, further tests may follow. Together the results set your overall risk, which guides your treatment.",
         ),
       ),
     ],
@@ -304,14 +304,14 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
         "What is the test for?",
         "It measures the amount of sugar (glucose) in your blood after a fast, when the level should be at its lowest and steadiest. Glucose comes from the food you eat and is the body's main fuel; the hormone insulin, made by the pancreas, moves it from the blood into the cells. If the body makes too little insulin or responds to it poorly, glucose stays in the blood and the fasting level rises.",
         p(
-          "The test is used to screen for diabetes and pre-diabetes in people who feel well, to diagnose them when there are symptoms, and to follow people who already have diabetes. It is often done together with an HbA1c test, which shows the average blood sugar over the past two to three months, and sometimes with a glucose tolerance test, in which the blood sugar is measured again two hours after a sweet drink. The American Diabetes Association advises testing all adults from the age of 35, and earlier for people who are overweight and have other risks.",
+          "The test is used to screen for diabetes and pre-diabetes in people who feel well, to diagnose them when there are symptoms, and to follow people who already have diabetes. It is often done together with an HbA1c test, which shows the average blood sugar over the past two to three months. The American Diabetes Association advises testing all adults from the age of 35, and earlier for people who are overweight and have other risks.",
         ),
       ),
       ask(
         "How do I prepare for it?",
         "Do not eat or drink anything but plain water for at least eight hours before the test; most people have it in the morning after an overnight fast, and it is best not to fast for much longer than 14 hours. Avoid chewing gum, smoking and heavy exercise before the sample, and avoid alcohol the evening before, as all of these can change the result.",
         p(
-          "Take your usual medicines unless your doctor tells you otherwise. If you take insulin or tablets for diabetes, ask your doctor beforehand how to take them on the morning of the test, because fasting with these medicines can make your blood sugar fall too low; bring something sweet to eat afterwards. Tell whoever takes the sample if you are ill, have recently had an infection or an operation, or take steroids, as these can raise the level for a while.",
+          "Take your usual medicines unless your doctor tells you otherwise. If you take insulin or tablets for diabetes, ask your doctor beforehand how to take them on the morning of the test, because fasting with these medicines can make your blood sugar fall too low; bring something sweet to eat afterwards. Tell whoever takes the sample if you are ill or take steroids, as both can raise the level.",
         ),
       ),
       ask(
@@ -341,7 +341,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
         "What is pre-diabetes?",
         "Pre-diabetes means your blood sugar is higher than normal but not yet high enough for diabetes. The American Diabetes Association defines it as a fasting glucose of 100 to 125 mg/dL (5.6 to 6.9 mmol/L), an HbA1c of 5.7 to 6.4 percent, or a level of 140 to 199 mg/dL two hours after a glucose tolerance test. The NHS uses an HbA1c of 6.0 to 6.4 percent (42 to 47 mmol/mol).",
         p(
-          "Pre-diabetes is very common and usually has no symptoms, so many people do not know they have it. It is a warning sign: without changes, a large share of people with pre-diabetes go on to develop type 2 diabetes within some years, and their risk of heart disease and stroke is already raised. It is also a chance: with changes of lifestyle, blood sugar often returns to normal. Your doctor will usually check your level at least once a year.",
+          "Pre-diabetes is very common and usually has no symptoms, so many people do not know they have it. It is a warning sign: without changes, a large share of people with pre-diabetes go on to develop type 2 diabetes within some years, and their risk of heart disease and stroke is already raised. It is also a chance: with changes of lifestyle, blood sugar often returns to normal.",
         ),
       ),
       ask(
@@ -360,7 +360,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
       ),
       ask(
         "What are the symptoms of diabetes?",
-        "Type 2 diabetes often has no symptoms for years, or symptoms so mild that people put them down to age or a busy life, which is why testing matters. Type 1 diabetes usually comes on quickly, over days or weeks. The symptoms of both include:",
+        "Type 2 diabetes often has no symptoms for years, which is why testing matters. Type 1 diabetes usually comes on quickly, over days or weeks. The symptoms of both include:",
         ul(
           "feeling very thirsty and passing urine often, especially at night",
           "feeling very tired and weak",
@@ -378,7 +378,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
         "Can diabetes be cured?",
         "Type 1 diabetes cannot be cured at present and needs insulin for life, though treatment keeps improving. Type 2 diabetes is a lifelong condition, but it can be put into remission: the blood sugar returns to below the diabetes range without diabetes medicines.",
         p(
-          "Remission is most likely in people who lose a good amount of weight, often 10 to 15 kg, soon after diagnosis. In a UK study, DiRECT, almost half of the people who followed a low-calorie diet programme with support were in remission after a year. Weight-loss surgery can also bring remission. Remission is not a cure: the diabetes can come back if the weight returns, so the healthy habits and yearly checks of the eyes, kidneys and feet need to continue.",
+          "Remission is most likely in people who lose a good amount of weight, often 10 to 15 kg, soon after diagnosis. In a UK study, DiRECT, almost half of the people who followed a low-calorie diet programme with support were in remission after a year. Remission is not a cure: the diabetes can come back if the weight returns, so the healthy habits and yearly checks of the eyes, kidneys and feet need to continue.",
         ),
         p(
           "Even when remission is not possible, good control of blood sugar, blood pressure and cholesterol lets people with diabetes live long, healthy and active lives.",
@@ -392,7 +392,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
           "very high blood sugar (hyperglycaemia), from missed medicine, illness or infection: thirst, passing a lot of urine and tiredness. It can lead to dehydration and, mainly in type 1 diabetes, ketoacidosis, a medical emergency; in type 2 diabetes very high levels can cause a similar emergency of severe dehydration",
         ),
         p(
-          "**Long-term complications**\nOver years, high blood sugar damages the large and small blood vessels and the nerves. Keeping blood sugar, blood pressure and cholesterol in your target ranges, not smoking, and having your eyes, kidneys and feet checked every year lower the risk of:",
+          "**Long-term complications**\nOver years, high blood sugar damages the large and small blood vessels and the nerves. Good control and yearly checks of the eyes, kidneys and feet lower the risk of:",
         ),
         ul(
           "heart attack, stroke and poor circulation in the legs",
@@ -411,7 +411,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
         "What is the HbA1c test for?",
         "HbA1c, or glycated haemoglobin, is the part of the haemoglobin in your red blood cells that has sugar attached to it. The more sugar there is in your blood, the more haemoglobin becomes glycated, and because red blood cells live for about three months, the test shows your average blood sugar over the past two to three months.",
         p(
-          "It is used to diagnose type 2 diabetes and pre-diabetes, a use the World Health Organization and the American Diabetes Association both support, and to see how well diabetes is controlled and whether treatment needs to change. It is a simple blood test, taken from a vein or, in some clinics, from a finger prick.",
+          "It is used to diagnose type 2 diabetes and pre-diabetes, a use the World Health Organization and the American Diabetes Association both support, and to see how well diabetes is controlled and whether treatment needs to change.",
         ),
       ),
       ask(
@@ -456,7 +456,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
         "How often should I have it tested?",
         "The American Diabetes Association advises, for people with diabetes, a test every three months while treatment is being changed or the target has not been reached, and at least twice a year once the level is stable and on target. Because the test reflects about three months, testing more often than that adds little.",
         p(
-          "With pre-diabetes, have it checked at least once a year. With a normal result and no other risks, every three years is usually enough; people with risks such as overweight, a family history of diabetes or diabetes in an earlier pregnancy may need it more often. Your doctor will advise what is right for you, and you can keep your results in the app to see how they change.",
+          "With pre-diabetes, have it checked at least once a year. With a normal result and no other risks, every three years is usually enough; people with risks such as overweight, a family history of diabetes or diabetes in an earlier pregnancy may need it more often. Your doctor will advise what is right for you.",
         ),
       ),
       ask(
@@ -479,7 +479,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
         "What are the benefits of lowering it?",
         "A lower HbA1c means less damage to the blood vessels and nerves over the years, and every reduction helps. In the UK Prospective Diabetes Study, a large study of people with type 2 diabetes, each fall of 1 percentage point in HbA1c, for example from 8 to 7 percent, went with a fall of more than a third in the risk of damage to the small blood vessels of the eyes and kidneys, of about a seventh in the risk of heart attack, and of about a fifth in deaths related to diabetes.",
         p(
-          "Lowering HbA1c protects the eyes, kidneys, nerves and feet, and the benefits of good control early on last for many years. Many people also feel more energetic, thirst and passing urine at night ease, infections become less frequent and wounds heal better. In pre-diabetes, bringing the level down lowers the chance of developing diabetes at all.",
+          "Lowering HbA1c protects the eyes, kidneys, nerves and feet, and the benefits of good control early on last for many years. Many people also feel more energetic, and thirst and infections become less frequent. In pre-diabetes, bringing the level down lowers the chance of developing diabetes at all.",
         ),
       ),
     ],
@@ -492,7 +492,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
         "What do the levels mean?",
         "Cholesterol is given in mg/dL in some countries and in mmol/L in others. For total cholesterol in adults, the American guidelines count below 200 mg/dL (5.2 mmol/L) as desirable, 200 to 239 mg/dL (5.2 to 6.1 mmol/L) as borderline high, and 240 mg/dL (6.2 mmol/L) or more as high. The NHS advises a total of 5 mmol/L (about 190 mg/dL) or less for healthy adults.",
         p(
-          "The total is only a starting point. Your doctor will also look at your LDL, HDL, non-HDL cholesterol and triglycerides, and at your overall risk of heart disease. People who already have heart disease, diabetes or kidney disease are usually given lower targets. A result can also be too low: very low levels are uncommon and are sometimes a sign of another illness, which your doctor will look into.",
+          "The total is only a starting point. Your doctor will also look at your LDL, HDL, non-HDL cholesterol and triglycerides, and at your overall risk of heart disease. People who already have heart disease, diabetes or kidney disease are usually given lower targets.",
         ),
       ),
       ask(
@@ -551,14 +551,14 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
           "narrowing of the arteries to the kidneys and the gut",
         ),
         p(
-          "The World Health Organization counts raised cholesterol among the main causes of heart disease and stroke worldwide. The risk is highest when high cholesterol comes together with smoking, high blood pressure or diabetes, so tackling all of them matters.",
+          "The risk is highest when high cholesterol comes together with smoking, high blood pressure or diabetes, so tackling all of them matters.",
         ),
       ),
       ask(
         "How is high cholesterol treated?",
         "First with changes of diet and lifestyle, which can lower cholesterol by a useful amount in a few months. Your doctor will then look at your overall risk of a heart attack or stroke, worked out from your cholesterol, age, sex, blood pressure, smoking, diabetes and family history.",
         p(
-          "If your risk stays high, or if you already have heart disease, diabetes or an inherited high cholesterol, your doctor may prescribe a medicine, most often a statin, to take every day. Statins lower the cholesterol the liver makes, and large studies have shown that they lower the risk of heart attack and stroke. Most people take them without problems; if you have muscle aches or other side effects, tell your doctor rather than stopping, as a different dose or statin often helps. Other medicines, such as ezetimibe or injections, are added when a statin alone is not enough or cannot be taken.",
+          "If your risk stays high, or if you already have heart disease, diabetes or an inherited high cholesterol, your doctor may prescribe a medicine, most often a statin, to take every day. Statins lower the cholesterol the liver makes, and large studies have shown that they lower the risk of heart attack and stroke. If you have muscle aches or other side effects, tell your doctor rather than stopping. Other medicines, such as ezetimibe or injections, are added when a statin alone is not enough or cannot be taken.",
         ),
         p(
           "Your cholesterol is checked again a few months after you start, to see how the treatment works. A medicine works alongside healthy habits, not instead of them, and it usually needs to be taken for life.",
@@ -664,14 +664,14 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
           "do not smoke, and keep alcohol within low-risk limits",
         ),
         p(
-          "Have your cholesterol checked regularly from about the age of 40, and earlier if high cholesterol or early heart disease runs in your family. Changes of diet can lower LDL by around a tenth or more; the effect shows within a few weeks to months.",
+          "Have your cholesterol checked regularly from about the age of 40, and earlier if high cholesterol or early heart disease runs in your family.",
         ),
       ),
       ask(
         "What are the symptoms?",
         "A high LDL causes no symptoms; most people find out from a blood test, and some only when they have a heart attack or stroke. This is why regular testing matters, even when you feel well.",
         p(
-          "In inherited high cholesterol, very high levels can sometimes cause fatty lumps on the tendons of the hands, knees or heels, yellowish patches around the eyes, or a pale ring around the coloured part of the eye at a young age. These need a doctor's assessment.",
+          "In inherited high cholesterol, very high levels can sometimes cause fatty lumps on the tendons or yellowish patches around the eyes, which need a doctor's assessment.",
         ),
       ),
       ask(
@@ -694,7 +694,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
           "Statins are the most used. They lower the cholesterol the liver makes, usually bringing LDL down by a third to a half. A large review of trials by the Cholesterol Treatment Trialists' Collaboration found that each fall of 1 mmol/L (about 39 mg/dL) in LDL lowers the risk of heart attack, stroke and similar events by about a fifth. Other medicines, such as ezetimibe, which reduces the cholesterol absorbed from food, or injections that help the liver clear LDL, are added when a statin alone is not enough or cannot be taken.",
         ),
         p(
-          "Most people take statins without problems. If you have muscle pain or other side effects, tell your doctor rather than stopping the medicine. Keep taking it as prescribed, usually for life, and have your level checked again after a few months to see that it has reached your target.",
+          "If you have muscle pain or other side effects, tell your doctor rather than stopping the medicine. Keep taking it as prescribed, usually for life, and have your level checked again after a few months to see that it has reached your target.",
         ),
       ),
     ],
