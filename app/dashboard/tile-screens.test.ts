@@ -64,6 +64,19 @@ describe("the tiles' texts", () => {
     expect([...TILE_TEXTS.values()].reduce((sum, t) => sum + t.questions.length, 0)).toBe(109);
   });
 
+  it("lays out each FAQ with its bulleted lists and step lines; tile 5's conversion table is an answer alone", () => {
+    // Bulleted lists per tile, 1 to 15 (tile 10's conditions are one-item lists); step lines only in tile 2.
+    const lists = [5, 1, 2, 5, 1, 3, 2, 3, 2, 5, 5, 4, 2, 3, 1];
+    const answers = [...TILE_TEXTS.values()].map((t) => t.questions.flatMap((q) => q.answer));
+    expect(answers.map((blocks) => blocks.filter((block) => block.kind === "ul").length)).toEqual(lists);
+    expect(answers.flat().some((block) => block.kind === "ol")).toBe(false);
+    const steps = answers.map((blocks) => blocks.filter((block) => block.kind === "p" && block.indent).length);
+    expect(steps).toEqual(lists.map((_, i) => (i === 1 ? 3 : 0)));
+    expect(TILE_TEXTS.get(5)!.questions[4]!.answer.map((block) => block.kind)).toEqual(["table"]);
+    const leadIns = TILE_TEXTS.get(1)!.questions.map((q) => q.leadIn);
+    expect(leadIns).toEqual([false, false, false, false, false, false, true, true, true]);
+  });
+
   it("sets a question in bold before its answer: on its own line, or leading into the answer's first line", () => {
     const [first, second] = faqBlocks(TILE_TEXTS.get(1)!.questions).slice(1, 3) as Extract<Block, { kind: "p" }>[];
     expect(first!.runs).toEqual([{ text: "What are the benefits of a healthy BMI?", bold: true }]);
