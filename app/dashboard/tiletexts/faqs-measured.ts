@@ -536,7 +536,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
       ),
       ask(
         "How does cholesterol differ from triglycerides?",
-        "Both are fats (lipids) carried in the blood by particles called lipoproteins, but they do different jobs. Cholesterol is a waxy substance that the body uses to build cell walls and to make hormones, vitamin D and the bile that digests food. Triglycerides are the main form in which the body stores fat: they hold the calories you do not use straight away and release them for energy between meals.",
+        "Both are fats (lipids) carried in the blood by particles called lipoproteins, but they do different jobs. Cholesterol is a waxy substance that the body uses to build the outer layer of every cell and to make hormones, vitamin D and the bile that digests food. Triglycerides are the main form in which the body stores fat: they hold the calories you do not use straight away and release them for energy between meals.",
         p(
           "Both are measured in the lipid profile. Triglycerides rise after meals and with sugar and alcohol; cholesterol changes less from day to day. High levels of either, and especially of both together, raise the risk of heart disease and stroke.",
         ),
@@ -691,7 +691,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
         "How is a high LDL treated?",
         "With healthy eating, exercise, weight control and not smoking first. When LDL or your overall risk stays high, or if you already have heart disease, diabetes or an inherited high cholesterol, your doctor may prescribe a medicine.",
         p(
-          "Statins are the most used. They lower the cholesterol the liver makes, usually bringing LDL down by a third to a half. A large review of trials by the Cholesterol Treatment Trialists' Collaboration found that each fall of 1 mmol/L (about 39 mg/dL) in LDL lowers the risk of heart attack, stroke and similar events by about a fifth. Other medicines, such as ezetimibe, which reduces the cholesterol absorbed from food, or injections that help the liver clear LDL, are added when a statin alone is not enough or cannot be taken.",
+          "Statins are the medicines most used. They lower the cholesterol the liver makes, usually bringing LDL down by a third to a half. A large review of trials by the Cholesterol Treatment Trialists' Collaboration found that each fall of 1 mmol/L (about 39 mg/dL) in LDL lowers the risk of heart attack, stroke and similar events by about a fifth. Other medicines, such as ezetimibe, which reduces the cholesterol absorbed from food, or injections that help the liver clear LDL, are added when a statin alone is not enough or cannot be taken.",
         ),
         p(
           "If you have muscle pain or other side effects, tell your doctor rather than stopping the medicine. Keep taking it as prescribed, usually for life, and have your level checked again after a few months to see that it has reached your target.",
@@ -731,7 +731,7 @@ export const MEASURED_FAQS: Readonly<Record<number, FaqTexts>> = {
       ),
       ask(
         "How do triglycerides differ from cholesterol?",
-        "Triglycerides are the body's main store of energy: they hold the calories that you do not use at once and release them between meals. Cholesterol does not give energy; it is used to build the walls of the cells and to make hormones, vitamin D and bile.",
+        "Triglycerides are the body's main store of energy: they hold the calories that you do not use at once and release them between meals. Cholesterol does not give energy; it is used to build the outer layer of every cell and to make hormones, vitamin D and bile.",
         p(
           "Both are fats that do not mix with blood, so they travel in particles called lipoproteins, and both are measured in the lipid profile. Triglycerides change quickly with what you eat and drink, while cholesterol changes slowly. They are often linked, though: high triglycerides frequently come together with a low HDL and with small, dense LDL particles that are especially harmful to the arteries.",
         ),
