@@ -80,7 +80,9 @@ function bytesBy(page: Page, at: number): Promise<{ bytes: number; loads: string
       ...performance.getEntriesByType("navigation"),
       ...performance.getEntriesByType("resource"),
     ] as PerformanceResourceTiming[];
-    const done = entries.filter((e) => e.responseEnd <= end);
+    // The page itself counts whole: the browser paints while a large page is still coming in, so its
+    // transfer can end after the paint it made possible.
+    const done = entries.filter((e) => e.entryType === "navigation" || e.responseEnd <= end);
     return {
       bytes: done.reduce((sum, e) => sum + e.transferSize, 0),
       loads: done.filter((e) => e.transferSize > 0).map((e) => `${new URL(e.name).pathname.split("/").pop() || "/"}:${e.transferSize}`),
