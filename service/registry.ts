@@ -148,6 +148,17 @@ export function textField(body: Record<string, unknown> | null, name: string): s
   return "";
 }
 
+/** A list the app sends as JSON text (its choices, its rows); null when the text is no JSON list. */
+export function jsonList(sent: string): unknown[] | null {
+  let list: unknown;
+  try {
+    list = JSON.parse(sent);
+  } catch {
+    return null;
+  }
+  return Array.isArray(list) ? list : null;
+}
+
 /** A body field read as a whole number; numbers and numeric text count alike. */
 export function idField(body: Record<string, unknown> | null, name: string): number | null {
   const value = refValue(body?.[name]);

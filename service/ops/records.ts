@@ -9,6 +9,7 @@ import {
   defineOperations,
   idField,
   json,
+  jsonList,
   registerRef,
   text,
   textField,
@@ -133,13 +134,8 @@ function knownTag(db: Database, id: number): boolean {
 
 /** The tag list's JSON text, [{"tagid": "2"}, ...]; null when it is not one or names an unknown tag. */
 function tagIdsOf(db: Database, sent: string): number[] | null {
-  let list: unknown;
-  try {
-    list = JSON.parse(sent);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list)) return null;
+  const list = jsonList(sent);
+  if (!list) return null;
   const ids: number[] = [];
   for (const item of list) {
     const raw = typeof item === "object" && item !== null ? (item as { tagid?: unknown }).tagid : undefined;

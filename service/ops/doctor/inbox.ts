@@ -11,7 +11,7 @@ import {
   type Answer,
   type OperationContext,
 } from "../../registry";
-import { stamp } from "../messages/rules";
+import { consultRequestDto, type ConsultRow } from "../messages/consults";
 import { attachmentId, personName } from "./inbox-rules";
 
 const DOCTOR = 6;
@@ -26,17 +26,10 @@ function doctorOf(ctx: OperationContext): number | null {
 // A consult request belongs, for these reads, to the doctor it is addressed to.
 registerRowRef("addressedConsult", "consult_requests", "consult_id", "doctor_cid");
 
-interface ListRow {
-  consult_id: number;
+interface ListRow extends ConsultRow {
   patient_cid: number;
   first_name: string;
   last_name: string;
-  remark: string;
-  subject: string;
-  asked_at: number;
-  reply_status: number;
-  reply_remark: string;
-  replied_at: number | null;
 }
 
 function doctorList(ctx: OperationContext): Answer {
@@ -56,18 +49,7 @@ function doctorList(ctx: OperationContext): Answer {
       WHERE c.doctor_cid = ? ORDER BY c.asked_at DESC, c.consult_id DESC`,
   ).all(doctor) as ListRow[];
   return json(
-    rows.map((row) => ({
-      id: row.consult_id,
-      PatientName: personName(row),
-      Cid: row.patient_cid,
-      remark: row.remark,
-      subject: row.subject,
-      consultDate: stamp(row.asked_at),
-      startdate: stamp(row.asked_at),
-      replyStatus: row.reply_status,
-      replyRemark: row.reply_remark,
-      replyDate: row.replied_at === null ? "" : stamp(row.replied_at),
-    })),
+    rows.map((row) => ({ ...consultRequestDto(row), PatientName: personName(row), Cid: row.patient_cid })),
   );
 }
 

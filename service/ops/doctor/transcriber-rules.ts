@@ -1,4 +1,5 @@
 // The transcriber's save taken apart: its dates in either form, and its three lists, each entry checked.
+import { jsonList } from "../../registry";
 
 /** "YYYY-MM-DD" or "YYYY/MM/DD" of a real day, as YYYY-MM-DD; null for anything else. */
 export function visitDay(text: string): string | null {
@@ -39,13 +40,8 @@ export interface VitalEntry {
 }
 
 function objects(text: string): Record<string, unknown>[] | null {
-  let list: unknown;
-  try {
-    list = JSON.parse(text === "" ? "[]" : text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list)) return null;
+  const list = jsonList(text === "" ? "[]" : text);
+  if (!list) return null;
   return list.every((item) => typeof item === "object" && item !== null && !Array.isArray(item))
     ? (list as Record<string, unknown>[])
     : null;

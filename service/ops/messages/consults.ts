@@ -34,7 +34,7 @@ export interface ConsultPatientRowDto {
   replyStatus: 0 | 1;
 }
 
-interface ConsultRow {
+export interface ConsultRow {
   consult_id: number;
   remark: string;
   subject: string;
@@ -42,6 +42,20 @@ interface ConsultRow {
   reply_status: number;
   reply_remark: string;
   replied_at: number | null;
+}
+
+/** A consult request as the patient's thread and the doctor's inbox list it. */
+export function consultRequestDto(row: ConsultRow): ConsultRequestDto {
+  return {
+    id: row.consult_id,
+    remark: row.remark,
+    subject: row.subject,
+    consultDate: stamp(row.asked_at),
+    startdate: stamp(row.asked_at),
+    replyStatus: row.reply_status,
+    replyRemark: row.reply_remark,
+    replyDate: row.replied_at === null ? "" : stamp(row.replied_at),
+  };
 }
 
 export const fullName = (row: { title?: string | null; first_name: string; last_name: string }) =>
@@ -65,18 +79,7 @@ function thread(ctx: OperationContext): Answer {
     `SELECT consult_id, remark, subject, asked_at, reply_status, reply_remark, replied_at FROM consult_requests
       WHERE patient_cid = ? AND (? IS NULL OR doctor_cid = ?) ORDER BY asked_at, consult_id`,
   ).all(cid, doctor, doctor) as ConsultRow[];
-  return json(
-    rows.map((row): ConsultRequestDto => ({
-      id: row.consult_id,
-      remark: row.remark,
-      subject: row.subject,
-      consultDate: stamp(row.asked_at),
-      startdate: stamp(row.asked_at),
-      replyStatus: row.reply_status,
-      replyRemark: row.reply_remark,
-      replyDate: row.replied_at === null ? "" : stamp(row.replied_at),
-    })),
-  );
+  return json(rows.map(consultRequestDto));
 }
 
 /** The physician id of the doctor who last transcribed one of the patient's records, or "0" when none did. */

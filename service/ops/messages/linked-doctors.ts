@@ -6,6 +6,7 @@ import {
   defineOperations,
   idField,
   json,
+  jsonList,
   text,
   textField,
   type Answer,
@@ -77,13 +78,8 @@ interface PermissionEntry {
 
 /** The permission list of the session's own patient, or null when any entry is not one of that patient's doctors. */
 function permissionEntries(db: Database, patientCid: number, sent: string): PermissionEntry[] | null {
-  let list: unknown;
-  try {
-    list = JSON.parse(sent);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list)) return null;
+  const list = jsonList(sent);
+  if (!list) return null;
   const doctors = linkedDoctors(db, patientCid);
   const entries: PermissionEntry[] = [];
   for (const item of list) {

@@ -1,5 +1,6 @@
 // The messages' pure rules: the texts the service writes to doctors and patients, the time stamps the threads
 // show, and the consult ids of a reply.
+import { jsonList } from "../../registry";
 
 /** The doctor notification kinds the service writes. */
 export type DoctorNotificationKind = "records-uploaded" | "consult-asked";
@@ -51,13 +52,8 @@ export function replyIds(sent: unknown): number[] | null {
   const single = consultId(sent);
   if (single !== null) return [single];
   if (typeof sent !== "string") return null;
-  let list: unknown;
-  try {
-    list = JSON.parse(sent);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list)) return null;
+  const list = jsonList(sent);
+  if (!list) return null;
   const ids: number[] = [];
   for (const entry of list) {
     const id = typeof entry === "object" && entry !== null ? consultId((entry as { id?: unknown }).id) : null;
@@ -73,13 +69,8 @@ export function replyIds(sent: unknown): number[] | null {
  */
 export function idList(sent: string): string[] | null {
   if (sent.trim() === "") return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(sent);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list)) return null;
+  const list = jsonList(sent);
+  if (!list) return null;
   const ids: string[] = [];
   for (const entry of list) {
     const id = typeof entry === "object" && entry !== null ? (entry as { ID?: unknown }).ID : undefined;

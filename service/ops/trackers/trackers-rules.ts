@@ -1,5 +1,6 @@
 // The trackers' pure rules: periods, record times, the saved entries, the analysis of a save, pairing by
 // save, BMI and the growth curves' rows.
+import { jsonList } from "../../registry";
 import { displayDate } from "../frame";
 
 /** The vital ids with a meaning of their own. */
@@ -82,13 +83,8 @@ export interface EntryValue {
  * are no readings. Null when the text is no list of entries or a value is no number of zero or more.
  */
 export function readingsOf(vitalText: string): EntryValue[] | null {
-  let entries: unknown;
-  try {
-    entries = JSON.parse(vitalText);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(entries)) return null;
+  const entries = jsonList(vitalText);
+  if (!entries) return null;
   const readings: EntryValue[] = [];
   const seen = new Set<number>();
   for (const entry of entries) {
